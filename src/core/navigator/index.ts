@@ -1,0 +1,6 @@
+export { navigator, Navigator } from './navigator'
+export { NavigatorOutlet } from './outlet'
+export { useRouteArgs, useRouteEntry } from './useRoute'
+export { flattenRoutes } from './routeTable'
+export { installBackButtons } from './backButtons'
+export type { Binding, Middleware, RouteDef, RouteEntry, Transition, PageSource } from './types'

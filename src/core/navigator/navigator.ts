@@ -1,0 +1,166 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { registry } from '../registry'
+import { flattenRoutes } from './routeTable'
+import type { PageModule, PageSource, ResolvedRoute, RouteDef, RouteEntry, Transition } from './types'
+
+let nextKey = 1
+
+function isLazy(page: PageSource): page is () => Promise<PageModule> {
+  // A component is an object (or a functional component that takes props); a lazy page is a loader without arguments.
+  return typeof page === 'function' && page.length === 0 && !('props' in page) && !('setup' in page) && !('render' in page)
+}
+
+/**
+ * The stack navigator. Every entry stays mounted, only the top is visible, so pages
+ * beneath keep their state. Every push resolves with the result `back(result)` gives.
+ */
+export class Navigator {
+  readonly stack: RouteEntry[] = shallowReactive([])
+  private table = new Map<string, ResolvedRoute>()
+  private loaded = new Map<string, Component>()
+  /** Serialises stack changes so an async page load cannot interleave with another change. */
+  private queue: Promise<unknown> = Promise.resolve()
+  private defaultTransition: Transition = 'rightToLeft'
+
+  setRoutes(defs: RouteDef[], defaultTransition: Transition = 'rightToLeft'): void {
+    this.table = flattenRoutes(defs)
+    this.loaded.clear()
+    this.defaultTransition = defaultTransition
+  }
+
+  has(name: string): boolean {
+    return this.table.has(name)
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get currentName(): string | undefined {
+    return this.top?.name
+  }
+
+  /** Opens a named page on top. A name missing from the table opens nothing (undefined at once). */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, 'push')
+  }
+
+  /** Replaces the top page by a named one. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, 'replaceTop')
+  }
+
+  /** Replaces the whole stack by a named page. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, 'replaceAll')
+  }
+
+  /** Opens a page without a name: no middleware, no binding. */
+  to<T = unknown>(component: Component, props: Record<string, unknown> = {}, transition?: Transition): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        this.pushEntry({ component, props, args: props, transition: transition ?? this.defaultTransition, settle: resolve as (r: unknown) => void })
+      })
+    })
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. The root stays. */
+  back(result?: unknown): void {
+    this.enqueue(async () => {
+      if (this.stack.length <= 1) return
+      this.removeEntries([this.stack[this.stack.length - 1]], result)
+    })
+  }
+
+  /** Closes pages until the named one is on top (nothing when it is not on the stack). */
+  until(name: string): void {
+    this.enqueue(async () => {
+      const index = this.stack.map((e) => e.name).lastIndexOf(name)
+      if (index >= 0) this.removeEntries(this.stack.slice(index + 1), undefined)
+    })
+  }
+
+  /** Waits until every queued change is applied (tests, and callers that navigate twice). */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  private open<T>(name: string, args: unknown, mode: 'push' | 'replaceTop' | 'replaceAll'): Promise<T | undefined> {
+    const target = this.resolveName(name)
+    if (!target) return Promise.resolve(undefined)
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        let component: Component
+        try {
+          component = await this.load(target)
+        } catch (error) {
+          // A page whose code cannot be loaded (offline after an update) opens nothing.
+          console.error(`Page ${target.name} failed to load`, error)
+          resolve(undefined)
+          return
+        }
+        const replaced = mode === 'replaceAll' ? [...this.stack] : mode === 'replaceTop' && this.top ? [this.top] : []
+        // Old controllers go before the new page's are made, so a successor never inherits one.
+        this.removeEntries(replaced, undefined)
+        this.pushEntry({ name: target.name, component, props: {}, args, transition: target.transition ?? this.defaultTransition, settle: resolve as (r: unknown) => void, binding: target })
+      })
+    })
+  }
+
+  private resolveName(name: string): ResolvedRoute | undefined {
+    let route = this.table.get(name)
+    if (!route) return undefined
+    for (const middleware of route.middlewares ?? []) {
+      const redirect = middleware.redirect(name)
+      if (redirect && redirect !== name) {
+        route = this.table.get(redirect)
+        break
+      }
+    }
+    return route
+  }
+
+  private async load(route: ResolvedRoute): Promise<Component> {
+    const cached = this.loaded.get(route.name)
+    if (cached) return cached
+    const component = isLazy(route.page) ? (await route.page()).default : route.page
+    const raw = markRaw(component as object) as Component
+    this.loaded.set(route.name, raw)
+    return raw
+  }
+
+  private pushEntry(init: Omit<RouteEntry, 'key'> & { binding?: ResolvedRoute }): void {
+    const key = `route-${nextKey++}`
+    const { binding, ...rest } = init
+    binding?.binding?.dependencies(key, init.args)
+    const entry: RouteEntry = { ...rest, key, component: markRaw(init.component as object) as Component, settle: once(init.settle) }
+    this.stack.push(entry)
+  }
+
+  private removeEntries(entries: RouteEntry[], result: unknown): void {
+    if (entries.length === 0) return
+    const keys = new Set(entries.map((e) => e.key))
+    for (let i = this.stack.length - 1; i >= 0; i--) if (keys.has(this.stack[i].key)) this.stack.splice(i, 1)
+    for (const entry of [...entries].reverse()) {
+      registry.disposeOwner(entry.key)
+      entry.settle(entry === entries[entries.length - 1] ? result : undefined)
+    }
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => {
+      console.error('Navigation failed', error)
+    })
+  }
+}
+
+function once(fn: (result: unknown) => void): (result: unknown) => void {
+  let done = false
+  return (result) => {
+    if (done) return
+    done = true
+    fn(result)
+  }
+}
+
+export const navigator = new Navigator()

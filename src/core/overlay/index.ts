@@ -1,0 +1,5 @@
+export { loading, loadingConfig } from './loading'
+export { toasts, TOAST_SHOW_MS, TOAST_FADE_MS, type ToastGravity } from './toast'
+export { snackbars, type SnackbarOptions } from './snackbar'
+export { dialogs, type DialogItem } from './dialog'
+export { default as OverlayHost } from './OverlayHost.vue'

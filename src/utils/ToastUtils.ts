@@ -1,0 +1,33 @@
+import { dialogs, snackbars, toasts, type ToastGravity } from '@/core/overlay'
+import { navigator } from '@/core/navigator'
+import LoginPromptDialog from '@/component/dialogs/LoginPromptDialog.vue'
+
+/** The app's toast, error snackbar and sign-in prompt. */
+export const ToastUtils = {
+  /** Binds toasts to the shell; only the first call counts, toasts before it are not shown. */
+  init(): void {
+    toasts.init()
+  },
+
+  toast(message: string, gravity: ToastGravity = 'bottom'): void {
+    toasts.show(message, gravity)
+  },
+
+  /** The top snackbar "温馨提示", 3 s; nothing while another snackbar shows or waits. */
+  toastError(message: string): void {
+    if (snackbars.busy) return
+    snackbars.show({ title: '温馨提示', message, durationMs: 3000, dismissible: false, tone: 'warning' })
+  },
+
+  /** "请登录后再使用该功能": "去登录" replaces every page by the sign-in page. */
+  async toLoginToast(): Promise<void> {
+    if (dialogs.isOpen(LoginPromptDialog)) return
+    const choice = await dialogs.open<'login'>(LoginPromptDialog)
+    if (choice === 'login') void navigator.offAllNamed('/login')
+  },
+}
+
+/** A top snackbar with its own title ("提示", "发送失败", "用户协议未选中"), dismissible. */
+export function showSnackbar(title: string, message: string): void {
+  snackbars.show({ title, message, durationMs: 3000, dismissible: true, tone: 'warning' })
+}
