@@ -3,5 +3,7 @@ import 'vant/lib/index.css'
 import './styles/base.css'
 import App from './App.vue'
 import { startUp } from './startup'
+import { exposeDebugHandle } from './debugHandle'
 
+exposeDebugHandle()
 void startUp().then(() => createApp(App).mount('#app'))

@@ -1,0 +1,19 @@
+import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { BaseConnect } from '@/data/provider/BaseConnect'
+import { UserStore } from '@/store/UserStore'
+
+/** Handles for the browser journeys; only e2e and development builds expose them. */
+export function exposeDebugHandle(): void {
+  if (import.meta.env.MODE !== 'e2e' && !import.meta.env.DEV) return
+  Object.assign(window, {
+    __halvora: {
+      navigator,
+      registry,
+      get isLogin() {
+        return registry.isRegistered(UserStore) ? UserStore.to.isLogin : undefined
+      },
+      request: (path: string) => BaseConnect.instance.get(path),
+    },
+  })
+}

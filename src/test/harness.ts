@@ -1,0 +1,87 @@
+import { createDemoApp } from '@demo/app.ts'
+import { registry } from '@/core/registry'
+import { navigator, type RouteDef } from '@/core/navigator'
+import { dialogs, loading, snackbars, toasts } from '@/core/overlay'
+import { BaseConnect } from '@/data/provider/BaseConnect'
+import { memoryPreferences } from '@/platform/preferences'
+import { StorageService } from '@/services/StorageService'
+import { UserStore } from '@/store/UserStore'
+import { UserInfoModel } from '@/model/UserInfoModel'
+
+export const TEST_BASE_URL = 'http://localhost/kelda-api'
+export const DEMO_USER = { mobile: '13800138000', password: 'Halvora@2026', id: '10001', imId: 'hv_10001' }
+export const OTHER_USER = { mobile: '13900139000', password: 'Halvora@2026', id: '10002', imId: 'hv_10002' }
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body?: unknown
+}
+
+export interface TestAppOptions {
+  /** Sign a seeded user in through the real sign-in endpoint. */
+  signIn?: 'demo' | 'other' | false
+  /** Preferences present at start. */
+  prefs?: Record<string, string>
+  routes?: RouteDef[]
+}
+
+/**
+ * A fresh app for a Logic test: empty registry and stack, memory preferences, the
+ * session, and the HTTP client speaking to a fresh in-process demo back end.
+ */
+export async function setupTestApp(options: TestAppOptions = {}) {
+  registry.reset()
+  navigator.stack.splice(0)
+  toasts.reset()
+  toasts.init()
+  snackbars.reset()
+  dialogs.closeAll()
+  loading.hide()
+
+  const demo = createDemoApp()
+  const prefs = memoryPreferences(options.prefs)
+  const storage = await new StorageService().init(prefs)
+  registry.put(StorageService, storage)
+  const userStore = registry.put(UserStore, new UserStore())
+
+  const requests: RecordedRequest[] = []
+  const fetchFn: typeof fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) }
+    let body: unknown = init?.body
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        // keep the text
+      }
+    }
+    requests.push({ method: init?.method ?? 'GET', url, headers, body })
+    return demo.app.request(url, init)
+  }
+  BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch: fetchFn })
+  if (options.routes) navigator.setRoutes(options.routes)
+
+  if (options.signIn) {
+    const user = options.signIn === 'demo' ? DEMO_USER : OTHER_USER
+    const reply = await demo.app.request(`${TEST_BASE_URL}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: user.mobile, password: user.password }),
+    })
+    const json = (await reply.json()) as { data: { access_token: string; userInfo: unknown } }
+    await userStore.setToken(json.data.access_token)
+    userStore.saveProfile(UserInfoModel.fromJson(json.data.userInfo))
+    requests.length = 0
+  }
+
+  return { demo, prefs, storage, userStore, requests, fetch: fetchFn }
+}
+
+/** Lets pending promises and queued navigation run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  await navigator.settled()
+}
