@@ -34,6 +34,10 @@ export default defineConfig([
     },
   },
   {
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, noBaseConnect] }] },
@@ -48,7 +52,7 @@ export default defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, noBaseConnect, noApiInViews] }] },
   },
   {
-    files: ['src/**/*.test.ts', 'e2e/**', 'demo-server/**', 'scripts/**'],
+    files: ['src/**/*.test.ts', 'src/test/**', 'src/debugHandle.ts', 'e2e/**', 'demo-server/**', 'scripts/**', 'packages/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 ])

@@ -1,0 +1,351 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+
+/**
+ * The chat cloud as the demo back end simulates it: accounts, groups, one-to-one
+ * conversations, messages with per-user read marks, and sign-in by a user signature
+ * (HMAC-SHA256 of the chat id under the signing key). All state lives in the instance.
+ *
+ * Wire format: every reply is JSON `{ code, desc, data? }`, code 0 on success; every call
+ * but POST /login carries the session token in the header "x-im-session".
+ */
+
+export const LAWYER_ID = 'lawyer_001'
+export const LAWYER_NAME = '张律师'
+export const SERVICE_ID = 'kefu_halvora'
+export const SERVICE_NAME = 'Halvora客服'
+/** The seeded consultation group of the demo user; its conversation is "group_demo_consult". */
+export const DEMO_GROUP_ID = 'demo_consult'
+
+export const SIG_FAILED = { code: 70001, desc: 'UserSig 校验失败' } as const
+export const NOT_MEMBER = { code: 10007, desc: '不是该群成员' } as const
+export const NO_RECEIVER = { code: 20003, desc: '接收者不存在' } as const
+export const EMPTY_TEXT = { code: 1, desc: '消息内容不能为空' } as const
+
+const MAX_TEXT = 4000
+const MAX_COUNT = 100
+
+type ElemType = 'text' | 'custom'
+
+interface StoredMessage {
+  seq: number
+  msgID: string
+  /** Store key of its conversation: "group_<id>", or "c2c_" and both ids sorted. */
+  key: string
+  from: string
+  elemType: ElemType
+  text?: string
+  data?: string
+  extension?: string
+  time: number
+}
+
+interface Group {
+  groupId: string
+  name: string
+  owner: string
+  members: Set<string>
+}
+
+/** A message as one signed-in user sees it. */
+export interface ImMessage {
+  msgID: string
+  conversationID: string
+  from: string
+  nick: string
+  flow: 'in' | 'out'
+  elemType: ElemType
+  text?: string
+  data?: string
+  extension?: string
+  time: number
+}
+
+export interface ImConversation {
+  conversationID: string
+  type: 'GROUP' | 'C2C'
+  groupID?: string
+  userID?: string
+  showName: string
+  unreadCount: number
+  lastMessage?: ImMessage
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export class ImService {
+  private readonly users = new Map<string, { name: string }>()
+  private readonly groups = new Map<string, Group>()
+  /** Consultation group of each owner. */
+  private readonly consultations = new Map<string, string>()
+  private readonly messages = new Map<string, StoredMessage[]>()
+  /** Per user: store key → seq of the newest message read. */
+  private readonly readMarks = new Map<string, Map<string, number>>()
+  private readonly sessions = new Map<string, string>()
+  private seq = 0
+
+  constructor(private readonly signingKey: string) {
+    this.seed()
+  }
+
+  /** The user signature the back end issues for a chat id. */
+  userSig(imId: string): string {
+    return createHmac('sha256', this.signingKey).update(`im:${imId}`).digest('base64url')
+  }
+
+  verify(imId: string, sig: string): boolean {
+    if (typeof imId !== 'string' || imId === '' || typeof sig !== 'string' || sig === '') return false
+    const expected = Buffer.from(this.userSig(imId))
+    const given = Buffer.from(sig)
+    return given.length === expected.length && timingSafeEqual(given, expected)
+  }
+
+  /** Creates the account when unknown; a known account keeps its name unless a name is given. */
+  ensureUser(imId: string, name: string): void {
+    if (!imId || imId.includes(PAIR_SEPARATOR)) return
+    const user = this.users.get(imId)
+    if (!user) this.users.set(imId, { name: name || imId })
+    else if (name) user.name = name
+  }
+
+  /**
+   * The owner's consultation group, created at first call with the lawyer and customer
+   * service as members, a group-created notice and the lawyer's welcome.
+   */
+  ensureConsultationGroup(ownerImId: string, ownerName: string): { groupId: string; name: string } {
+    this.ensureUser(ownerImId, ownerName)
+    const known = this.consultations.get(ownerImId)
+    const existing = known ? this.groups.get(known) : undefined
+    if (existing) return { groupId: existing.groupId, name: existing.name }
+    // Lower case: a push tap lower-cases the conversation id before it looks it up.
+    const base = `consult_${ownerImId.toLowerCase().replace(/[^a-z0-9_]/g, '_')}`
+    let groupId = base
+    for (let n = 2; this.groups.has(groupId); n += 1) groupId = `${base}_${n}`
+    const group = this.createGroup(groupId, `${ownerName || ownerImId}的法律咨询`, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
+    this.consultations.set(ownerImId, group.groupId)
+    this.post(`group_${groupId}`, SERVICE_ID, { elemType: 'custom', data: 'group_create' })
+    this.post(`group_${groupId}`, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，请问有什么可以帮您？` })
+    return { groupId: group.groupId, name: group.name }
+  }
+
+  addGroupMember(groupId: string, imId: string): boolean {
+    const group = this.groups.get(groupId)
+    if (!group || !imId) return false
+    this.ensureUser(imId, '')
+    group.members.add(imId)
+    return true
+  }
+
+  hasGroup(groupId: string): boolean {
+    return this.groups.has(groupId)
+  }
+
+  routes(): Hono {
+    const app = new Hono()
+
+    app.post('/login', async (c) => {
+      const body = await jsonBody(c)
+      const userId = text(body.userId)
+      if (!this.verify(userId, text(body.userSig))) return c.json(SIG_FAILED)
+      this.ensureUser(userId, '')
+      const session = randomBytes(24).toString('base64url')
+      this.sessions.set(session, userId)
+      return c.json({ code: 0, desc: '', session })
+    })
+
+    // Every route below needs a session.
+    app.use('*', async (c, next) => {
+      if (!this.sessions.has(c.req.header('x-im-session') ?? '')) return c.json({ code: 401, desc: '未登录' }, 401)
+      await next()
+    })
+    const me = (c: Context): string => this.sessions.get(c.req.header('x-im-session') ?? '') ?? ''
+
+    app.post('/logout', (c) => {
+      this.sessions.delete(c.req.header('x-im-session') ?? '')
+      return c.json({ code: 0, desc: '' })
+    })
+
+    app.get('/conversation', (c) => {
+      const key = this.keyFor(me(c), c.req.query('id') ?? '')
+      return c.json({ code: 0, desc: '', data: key ? this.conversationOf(me(c), key) : null })
+    })
+
+    app.get('/conversations', (c) => c.json({ code: 0, desc: '', data: this.conversationsOf(me(c)) }))
+
+    app.get('/messages', (c) => {
+      const user = me(c)
+      const key = this.keyFor(user, c.req.query('conversationId') ?? '')
+      const asked = Number.parseInt(c.req.query('count') ?? '', 10)
+      const count = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_COUNT) : 10
+      const list = key ? (this.messages.get(key) ?? []).slice(-count).map((m) => this.view(user, m)) : []
+      return c.json({ code: 0, desc: '', data: list })
+    })
+
+    app.post('/messages', async (c) => {
+      const user = me(c)
+      const body = await jsonBody(c)
+      const content = text(body.text)
+      if (content.trim() === '') return c.json(EMPTY_TEXT)
+      const groupId = text(body.groupId)
+      const receiver = text(body.receiver)
+      const conversationId = text(body.conversationId) || (groupId ? `group_${groupId}` : receiver ? `c2c_${receiver}` : '')
+      const key = this.keyFor(user, conversationId)
+      if (!key) return c.json(conversationId.startsWith('group_') ? NOT_MEMBER : NO_RECEIVER)
+      const message = this.post(key, user, { elemType: 'text', text: content.slice(0, MAX_TEXT) })
+      this.markRead(user, key)
+      return c.json({ code: 0, desc: '', data: this.view(user, message) })
+    })
+
+    app.post('/read', async (c) => {
+      const user = me(c)
+      const key = this.keyFor(user, text((await jsonBody(c)).conversationId))
+      if (key) this.markRead(user, key)
+      return c.json({ code: 0, desc: '' })
+    })
+
+    app.get('/unread', (c) => {
+      const total = this.conversationsOf(me(c)).reduce((sum, conv) => sum + conv.unreadCount, 0)
+      return c.json({ code: 0, desc: '', data: { total } })
+    })
+
+    return app
+  }
+
+  // ---- state ----
+
+  private createGroup(groupId: string, name: string, owner: string, members: string[]): Group {
+    const group: Group = { groupId, name, owner, members: new Set(members) }
+    this.groups.set(groupId, group)
+    return group
+  }
+
+  private post(key: string, from: string, content: Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension'>, time = nowSeconds()): StoredMessage {
+    this.seq += 1
+    const message: StoredMessage = { ...content, seq: this.seq, msgID: `m${this.seq}_${randomBytes(4).toString('hex')}`, key, from, time }
+    const list = this.messages.get(key)
+    if (list) list.push(message)
+    else this.messages.set(key, [message])
+    this.markRead(from, key)
+    return message
+  }
+
+  private markRead(user: string, key: string): void {
+    const newest = this.messages.get(key)?.at(-1)?.seq ?? 0
+    let marks = this.readMarks.get(user)
+    if (!marks) {
+      marks = new Map()
+      this.readMarks.set(user, marks)
+    }
+    marks.set(key, newest)
+  }
+
+  /** The store key of a conversation id as the user names it, or null when the user may not see it. */
+  private keyFor(user: string, conversationId: string): string | null {
+    if (conversationId.startsWith('group_')) {
+      const group = this.groups.get(conversationId.slice('group_'.length))
+      return group?.members.has(user) ? conversationId : null
+    }
+    if (conversationId.startsWith('c2c_')) {
+      const other = conversationId.slice('c2c_'.length)
+      if (other === '' || other === user || !this.users.has(other)) return null
+      return c2cKey(user, other)
+    }
+    return null
+  }
+
+  private conversationOf(user: string, key: string): ImConversation | null {
+    const list = this.messages.get(key) ?? []
+    const read = this.readMarks.get(user)?.get(key) ?? 0
+    const unreadCount = list.filter((m) => m.seq > read && m.from !== user).length
+    const last = list.at(-1)
+    const lastMessage = last ? this.view(user, last) : undefined
+    if (key.startsWith('group_')) {
+      const group = this.groups.get(key.slice('group_'.length))
+      if (!group) return null
+      return { conversationID: key, type: 'GROUP', groupID: group.groupId, showName: group.name, unreadCount, lastMessage }
+    }
+    const other = otherOf(key, user)
+    if (other === null) return null
+    return { conversationID: `c2c_${other}`, type: 'C2C', userID: other, showName: this.users.get(other)?.name ?? other, unreadCount, lastMessage }
+  }
+
+  /** The user's groups and the one-to-one conversations that have messages, newest first. */
+  private conversationsOf(user: string): ImConversation[] {
+    const keys: string[] = []
+    for (const group of this.groups.values()) if (group.members.has(user)) keys.push(`group_${group.groupId}`)
+    for (const key of this.messages.keys()) if (key.startsWith('c2c_') && otherOf(key, user) !== null) keys.push(key)
+    return keys
+      .map((key) => this.conversationOf(user, key))
+      .filter((conv): conv is ImConversation => conv !== null)
+      .sort((a, b) => (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))
+  }
+
+  private view(user: string, m: StoredMessage): ImMessage {
+    const conversationID = m.key.startsWith('group_') ? m.key : `c2c_${otherOf(m.key, user) ?? m.from}`
+    const message: ImMessage = { msgID: m.msgID, conversationID, from: m.from, nick: this.users.get(m.from)?.name ?? m.from, flow: m.from === user ? 'out' : 'in', elemType: m.elemType, time: m.time }
+    if (m.text !== undefined) message.text = m.text
+    if (m.data !== undefined) message.data = m.data
+    if (m.extension !== undefined) message.extension = m.extension
+    return message
+  }
+
+  private seed(): void {
+    this.ensureUser(LAWYER_ID, LAWYER_NAME)
+    this.ensureUser(SERVICE_ID, SERVICE_NAME)
+    this.ensureUser('hv_10001', '演示用户')
+    this.ensureUser('hv_10002', '测试用户')
+    const start = nowSeconds() - 3 * 3600
+    const group = this.createGroup(DEMO_GROUP_ID, '演示用户的法律咨询', 'hv_10001', ['hv_10001', LAWYER_ID, SERVICE_ID])
+    this.consultations.set('hv_10001', group.groupId)
+    const key = `group_${DEMO_GROUP_ID}`
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, start)
+    this.post(key, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，请问有什么可以帮您？` }, start + 60)
+    this.post(key, 'hv_10001', { elemType: 'text', text: '我想咨询【劳动纠纷】方面问题' }, start + 120)
+    this.post(key, LAWYER_ID, { elemType: 'text', text: '好的，请先看看这份劳动仲裁的费用说明。' }, start + 600)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '劳动仲裁费用说明', link: 'https://www.example.cn/static/file/arbitration.pdf' }) }, start + 620)
+    this.post(
+      key,
+      SERVICE_ID,
+      {
+        elemType: 'custom',
+        data: '',
+        extension: JSON.stringify({ title: '您的咨询已分配给律师，', description: '如需帮助可随时联系客服。', hyperlinks_text: { key: '查看服务说明', value: 'www.example.cn/share/service' } }),
+      },
+      start + 700,
+    )
+    const c2c = c2cKey('hv_10001', LAWYER_ID)
+    this.post(c2c, LAWYER_ID, { elemType: 'text', text: '您好，您的案件材料已收到。' }, start + 3600)
+    this.post(c2c, LAWYER_ID, { elemType: 'text', text: '明天上午十点方便通个电话吗？' }, start + 3660)
+    this.ensureConsultationGroup('hv_10002', '测试用户')
+  }
+}
+
+/** Joins the two ids of a one-to-one store key; no chat id contains it. */
+const PAIR_SEPARATOR = '\u0001'
+
+function c2cKey(a: string, b: string): string {
+  return `c2c_${[a, b].sort().join(PAIR_SEPARATOR)}`
+}
+
+/** The other party of a one-to-one store key, or null when the user is not one of them. */
+function otherOf(key: string, user: string): string | null {
+  const [a, b] = key.slice('c2c_'.length).split(PAIR_SEPARATOR)
+  if (a === user) return b ?? null
+  if (b === user) return a ?? null
+  return null
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json()
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

@@ -1,0 +1,295 @@
+import { settings } from '@/config/settings'
+import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, PushTapHandler } from './index'
+
+/**
+ * The chat service in the browser: speaks to the demo back end's chat simulation over
+ * JSON. Never throws; a reply that never came or makes no sense gives code -1, null, [] or 0.
+ */
+export interface WebChatOptions {
+  /** Address of the chat simulation, e.g. "<base URL>/_im". */
+  baseUrl: string
+  fetch?: typeof fetch
+  /** Interval of the unread-count poll while signed in. */
+  pollMs?: number
+  timeoutMs?: number
+}
+
+export interface WebChat extends ChatService {
+  /** Hands a notification's extension text to the registered tap handler, as a tap would. */
+  simulatePushTap(ext: string): void
+}
+
+export const NETWORK_FAILURE: ChatResult = { code: -1, desc: '网络连接失败' }
+export const BAD_REPLY: ChatResult = { code: -1, desc: '服务返回异常' }
+export const NOT_INITIALISED: ChatResult = { code: 6013, desc: 'SDK 未初始化' }
+export const NOT_SIGNED_IN: ChatResult = { code: 6014, desc: '未登录' }
+export const NO_SUCH_MESSAGE: ChatResult = { code: 1, desc: '消息不存在' }
+
+const SESSION_HEADER = 'x-im-session'
+
+export function createWebChat(options: WebChatOptions): WebChat {
+  const base = options.baseUrl.replace(/\/+$/, '')
+  const pollMs = options.pollMs ?? 15_000
+  const timeoutMs = options.timeoutMs ?? 20_000
+  let initialised = false
+  let session: string | null = null
+  let userId: string | null = null
+  let pushHandler: PushTapHandler | null = null
+  let pollTimer: ReturnType<typeof setInterval> | null = null
+  let polling = false
+  let lastTotal: number | null = null
+  let draftSeq = 0
+  const drafts = new Map<string, string>()
+  const listeners = new Set<() => void>()
+
+  function notify(): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener()
+      } catch (error) {
+        console.error('[chat] change listener failed', error)
+      }
+    }
+  }
+
+  async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>, token: string | null = session): Promise<Reply> {
+    const headers: Record<string, string> = {}
+    if (body) headers['content-type'] = 'application/json'
+    if (token) headers[SESSION_HEADER] = token
+    try {
+      const init: RequestInit = { method, headers, body: body ? JSON.stringify(body) : undefined, signal: AbortSignal.timeout(timeoutMs) }
+      const response = await (options.fetch ? options.fetch(`${base}${path}`, init) : globalThis.fetch(`${base}${path}`, init))
+      const raw = await response.text()
+      let decoded: unknown = raw
+      try {
+        decoded = JSON.parse(raw)
+      } catch {
+        // not JSON: kept as text, which no reader below accepts
+      }
+      return { status: response.status, body: decoded, statusText: response.statusText }
+    } catch {
+      return { statusText: 'no reply' }
+    }
+  }
+
+  function resultOf(reply: Reply): ChatResult {
+    if (reply.status === undefined) return NETWORK_FAILURE
+    const envelope = envelopeOf(reply)
+    if (typeof envelope?.code !== 'number') return BAD_REPLY
+    const desc = recordOf(reply.body)?.desc
+    return { code: envelope.code, desc: typeof desc === 'string' ? desc : '' }
+  }
+
+  function okData(reply: Reply): unknown {
+    return reply.status === 200 && envelopeOf(reply)?.code === 0 ? dataOf(reply) : undefined
+  }
+
+  function startPoll(): void {
+    stopPoll()
+    pollTimer = setInterval(() => void poll(), pollMs)
+  }
+
+  function stopPoll(): void {
+    if (pollTimer !== null) clearInterval(pollTimer)
+    pollTimer = null
+    lastTotal = null
+  }
+
+  async function unreadTotal(): Promise<number | undefined> {
+    if (!session) return undefined
+    const total = recordOf(okData(await call('GET', '/unread')))?.total
+    return typeof total === 'number' && Number.isFinite(total) && total >= 0 ? total : undefined
+  }
+
+  // Tells listeners only when the total moved, so an idle chat costs one small request a tick.
+  async function poll(): Promise<void> {
+    if (polling || !session) return
+    polling = true
+    const token = session
+    try {
+      const total = await unreadTotal()
+      if (total === undefined || token !== session) return
+      const changed = lastTotal !== null && total !== lastTotal
+      lastTotal = total
+      if (changed) notify()
+    } finally {
+      polling = false
+    }
+  }
+
+  const service: WebChat = {
+    async init(_sdkAppId: number) {
+      initialised = true
+    },
+
+    async login(id: string, userSig: string) {
+      if (!initialised) return NOT_INITIALISED
+      const reply = await call('POST', '/login', { userId: id, userSig }, null)
+      const result = resultOf(reply)
+      if (result.code !== 0) return result
+      const token = recordOf(reply.body)?.session
+      if (typeof token !== 'string' || token === '') return BAD_REPLY
+      // Every chat sign-in of the app signs in again; end the session it replaces.
+      if (session && session !== token) void call('POST', '/logout', {}, session)
+      session = token
+      userId = id
+      startPoll()
+      notify()
+      return { code: 0, desc: '' }
+    },
+
+    async logout() {
+      const token = session
+      if (!token) return
+      session = null
+      userId = null
+      stopPoll()
+      notify()
+      await call('POST', '/logout', {}, token)
+    },
+
+    loginUserId() {
+      return userId
+    },
+
+    async registerPush(onTap: PushTapHandler) {
+      pushHandler = onTap
+    },
+
+    async unregisterPush() {
+      pushHandler = null
+    },
+
+    simulatePushTap(ext: string) {
+      const handler = pushHandler
+      if (!handler) return
+      try {
+        handler(ext)
+      } catch (error) {
+        console.error('[chat] push tap handler failed', error)
+      }
+    },
+
+    async getConversation(conversationID: string) {
+      if (!session || typeof conversationID !== 'string' || conversationID === '') return null
+      return conversationOf(okData(await call('GET', `/conversation?id=${encodeURIComponent(conversationID)}`))) ?? null
+    },
+
+    async getConversationList() {
+      if (!session) return []
+      return (listOf(okData(await call('GET', '/conversations'))) ?? []).map(conversationOf).filter((c): c is ChatConversation => c !== undefined)
+    },
+
+    async createTextMessage(text: string) {
+      if (typeof text !== 'string' || text.trim() === '') return { code: 1 }
+      draftSeq += 1
+      const messageId = `local_${Date.now().toString(36)}_${draftSeq}`
+      drafts.set(messageId, text)
+      return { code: 0, messageId }
+    },
+
+    async sendMessage(messageId: string, receiver: string, groupID: string) {
+      const text = drafts.get(messageId)
+      if (text === undefined) return NO_SUCH_MESSAGE
+      if (!session) return NOT_SIGNED_IN
+      const target = groupID ? { groupId: groupID } : { receiver }
+      const result = resultOf(await call('POST', '/messages', { ...target, text }))
+      if (result.code === 0) {
+        drafts.delete(messageId)
+        notify()
+      }
+      return result
+    },
+
+    async getHistory(conversationID: string, count = 10) {
+      if (!session || typeof conversationID !== 'string' || conversationID === '') return []
+      const n = Number.isInteger(count) && count > 0 ? count : 10
+      const list = listOf(okData(await call('GET', `/messages?conversationId=${encodeURIComponent(conversationID)}&count=${encodeURIComponent(String(n))}`))) ?? []
+      return list.map(messageOf).filter((m): m is ChatMessage => m !== undefined)
+    },
+
+    async markRead(conversationID: string) {
+      if (!session || typeof conversationID !== 'string' || conversationID === '') return
+      const result = resultOf(await call('POST', '/read', { conversationId: conversationID }))
+      if (result.code === 0) notify()
+    },
+
+    async getTotalUnreadCount() {
+      return (await unreadTotal()) ?? 0
+    },
+
+    onChange(listener: () => void) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+  }
+  return service
+}
+
+function str(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+const ELEM_TYPES: readonly ChatMessage['elemType'][] = ['text', 'custom', 'image', 'file', 'sound', 'video', 'location']
+
+function messageOf(value: unknown): ChatMessage | undefined {
+  const r = recordOf(value)
+  const msgID = str(r?.msgID)
+  const conversationID = str(r?.conversationID)
+  if (!r || !msgID || !conversationID) return undefined
+  const from = str(r.from) ?? ''
+  const elemType = ELEM_TYPES.find((t) => t === r.elemType) ?? 'custom'
+  const message: ChatMessage = {
+    msgID,
+    conversationID,
+    from,
+    nick: str(r.nick) ?? from,
+    flow: r.flow === 'out' ? 'out' : 'in',
+    elemType,
+    time: typeof r.time === 'number' && Number.isFinite(r.time) ? r.time : 0,
+  }
+  const text = str(r.text)
+  const data = str(r.data)
+  const extension = str(r.extension)
+  if (text !== undefined) message.text = text
+  if (data !== undefined) message.data = data
+  if (extension !== undefined) message.extension = extension
+  return message
+}
+
+function conversationOf(value: unknown): ChatConversation | undefined {
+  const r = recordOf(value)
+  const conversationID = str(r?.conversationID)
+  if (!r || !conversationID) return undefined
+  const type = r.type === 'GROUP' || r.type === 'C2C' ? r.type : conversationID.startsWith('group_') ? 'GROUP' : 'C2C'
+  const unread = r.unreadCount
+  const conversation: ChatConversation = {
+    conversationID,
+    type,
+    showName: str(r.showName) ?? '',
+    unreadCount: typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0,
+  }
+  const groupID = str(r.groupID)
+  const userID = str(r.userID)
+  const lastMessage = messageOf(r.lastMessage)
+  if (groupID !== undefined) conversation.groupID = groupID
+  if (userID !== undefined) conversation.userID = userID
+  if (lastMessage) conversation.lastMessage = lastMessage
+  return conversation
+}
+
+/** The app's chat service in the browser. */
+export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl })
+
+/** A notification tap for the app's chat service (tests, the dev console). */
+export function simulatePushTap(ext: string): void {
+  webChat.simulatePushTap(ext)
+}
+
+// Development and end-to-end builds let the console (and browser tests) tap a notification.
+if (typeof window !== 'undefined' && (settings.debug || import.meta.env.MODE === 'e2e')) {
+  ;(window as unknown as { __halvoraChat?: unknown }).__halvoraChat = { simulatePushTap }
+}
