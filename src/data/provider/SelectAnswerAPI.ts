@@ -1,0 +1,32 @@
+import { BaseConnect } from './BaseConnect'
+import type { Reply } from './Reply'
+import { paged, type PageMap } from './types'
+
+export interface AnswerFilter {
+  /** "1" */
+  answerStatus?: string
+  /** "1": the questions their askers made public. */
+  isOpen?: string
+}
+
+export interface SaveAnswerBody {
+  typeCode: string
+  typeName: string
+  question: string
+  /** 1 public, 0 private. */
+  isOpen: number
+}
+
+export class SelectAnswerAPI {
+  static getAnswerList(page: PageMap, filter: AnswerFilter): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/assist/selectAnswer/queryPage', page), { ...filter })
+  }
+
+  static listMineAnswer(): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/assist/selectAnswer/listMineAnswer')
+  }
+
+  static saveSelectAnswer(map: SaveAnswerBody): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/assist/selectAnswer/save', { ...map })
+  }
+}

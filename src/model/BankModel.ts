@@ -1,0 +1,25 @@
+import type { z } from 'zod'
+import { model, optionalText, orNull } from './fields'
+
+const schema = model({
+  bankCardNo: optionalText(),
+  bankCardType: optionalText(),
+  openAccountBankName: optionalText(),
+  openAccountUserName: optionalText(),
+  openAccountMobile: optionalText(),
+})
+
+/** The user's bank card. */
+export type BankModel = z.infer<typeof schema>
+
+export const BankModel = {
+  schema,
+  fromJson: (json: unknown): BankModel => schema.parse(json),
+  toJson: (model: BankModel): Record<string, unknown> => ({
+    bankCardNo: orNull(model.bankCardNo),
+    bankCardType: orNull(model.bankCardType),
+    openAccountBankName: orNull(model.openAccountBankName),
+    openAccountUserName: orNull(model.openAccountUserName),
+    openAccountMobile: orNull(model.openAccountMobile),
+  }),
+}

@@ -1,0 +1,25 @@
+import type { z } from 'zod'
+import { model, optionalText, orNull } from './fields'
+
+const schema = model({
+  partyName: optionalText(),
+  otherName: optionalText(),
+  partyMobile: optionalText(),
+  description: optionalText(),
+  claim: optionalText(),
+})
+
+/** A mediation request. */
+export type MediateModel = z.infer<typeof schema>
+
+export const MediateModel = {
+  schema,
+  fromJson: (json: unknown): MediateModel => schema.parse(json),
+  toJson: (model: MediateModel): Record<string, unknown> => ({
+    partyName: orNull(model.partyName),
+    otherName: orNull(model.otherName),
+    partyMobile: orNull(model.partyMobile),
+    description: orNull(model.description),
+    claim: orNull(model.claim),
+  }),
+}

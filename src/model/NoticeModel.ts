@@ -1,0 +1,25 @@
+import { z } from 'zod'
+
+const schema = z.object({
+  id: z.string(),
+  /** 0 unread, any other value read. */
+  isReaded: z.number().int(),
+  title: z.string(),
+  noticeTime: z.string(),
+  content: z.string(),
+})
+
+/** One notice of the notice list; every key is required. */
+export type NoticeModel = z.infer<typeof schema>
+
+export const NoticeModel = {
+  schema,
+  fromJson: (json: unknown): NoticeModel => schema.parse(json),
+  toJson: (model: NoticeModel): Record<string, unknown> => ({
+    id: model.id,
+    isReaded: model.isReaded,
+    title: model.title,
+    noticeTime: model.noticeTime,
+    content: model.content,
+  }),
+}

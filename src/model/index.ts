@@ -1,0 +1,7 @@
+export { UserInfoModel } from './UserInfoModel'
+export { NoticeModel } from './NoticeModel'
+export { BankModel } from './BankModel'
+export { MediateModel } from './MediateModel'
+export { AppUpdateModel } from './AppUpdateModel'
+export { QuestionModel } from './QuestionModel'
+export { MessageModel, Payload, CardData, Option } from './MessageModel'
