@@ -1,0 +1,109 @@
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { defaultDemoConfig } from './config.ts'
+import type { DemoConfig } from './config.ts'
+import { requireUser } from './auth.ts'
+import type { DemoEnv } from './auth.ts'
+import type { Deps } from './context.ts'
+import { FaultInjector, faultMiddleware, isFaultKind, SCOPE_HEADER } from './faults.ts'
+import { ImService } from './im/index.ts'
+import { createStore } from './store.ts'
+import type { DemoStore } from './store.ts'
+import { jsonBody, textOf } from './envelope.ts'
+import { appRoutes } from './routes/app.ts'
+import { calculatorRoutes } from './routes/calculator.ts'
+import { caseRoutes } from './routes/case.ts'
+import { contractRoutes } from './routes/contract.ts'
+import { feedbackRoutes } from './routes/feedback.ts'
+import { fileRoutes } from './routes/file.ts'
+import { homeRoutes } from './routes/home.ts'
+import { mediationRoutes } from './routes/mediation.ts'
+import { noticeRoutes } from './routes/notice.ts'
+import { orderRoutes } from './routes/order.ts'
+import { payConsultRoutes } from './routes/payConsult.ts'
+import { selectAnswerRoutes } from './routes/selectAnswer.ts'
+import { shareRoutes } from './routes/share.ts'
+import { signRoutes } from './routes/sign.ts'
+import { staticRoutes } from './routes/static.ts'
+import { typicalCaseRoutes } from './routes/typicalCase.ts'
+import { userRoutes } from './routes/user.ts'
+
+export const DEMO_PATH_PREFIXES = ['/kelda-api/', '/static/', '/share/']
+
+const BASE = '/kelda-api'
+/** Demo machinery under the base path: never failed by faults or chaos. */
+const MACHINERY = ['/_demo', '/_im', '/_carrier', '/_pay']
+
+export interface DemoOptions extends DemoConfig {
+  /** The clock of the back end, for tests that cross midnight. */
+  now?: () => number
+  /** The dice of chaos. */
+  random?: () => number
+}
+
+function faultPath(c: Context): string | undefined {
+  const path = c.req.path
+  if (path.startsWith('/static/')) return path
+  if (!path.startsWith(`${BASE}/`)) return undefined
+  const rest = path.slice(BASE.length)
+  return MACHINERY.some((m) => rest === m || rest.startsWith(`${m}/`)) ? undefined : rest
+}
+
+function controlRoutes(faults: FaultInjector): Hono {
+  const control = new Hono()
+  const scopeOf = (c: Context, body: Record<string, unknown>) => textOf(body.scope) || c.req.header(SCOPE_HEADER) || undefined
+  control.post('/faults', async (c) => {
+    const body = await jsonBody(c)
+    const path = textOf(body.path)
+    if (!path || !isFaultKind(body.kind)) return c.json({ code: 400, message: 'path and kind are required', data: null }, 400)
+    const times = typeof body.times === 'number' ? body.times : undefined
+    const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? body.delayMs : undefined
+    faults.add({ path, kind: body.kind, times, delayMs, scope: scopeOf(c, body) })
+    return c.json({ code: 0, message: 'ok', data: null })
+  })
+  control.post('/faults/clear', async (c) => {
+    faults.clear(scopeOf(c, await jsonBody(c)))
+    return c.json({ code: 0, message: 'ok', data: null })
+  })
+  control.post('/override', async (c) => {
+    const body = await jsonBody(c)
+    const path = textOf(body.path)
+    if (!path || body.body === undefined) return c.json({ code: 400, message: 'path and body are required', data: null }, 400)
+    faults.override(path, body.body, scopeOf(c, body))
+    return c.json({ code: 0, message: 'ok', data: null })
+  })
+  return control
+}
+
+export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; store: DemoStore; faults: FaultInjector; im: ImService } {
+  const settings: DemoOptions = { ...defaultDemoConfig, ...config }
+  const store = createStore(settings)
+  const faults = new FaultInjector(settings.chaos, settings.random)
+  const im = new ImService(settings.signingKey)
+  for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
+
+  const deps: Deps = { store, im, config: settings, auth: requireUser(store) }
+  const api = new Hono<DemoEnv>()
+  for (const routes of [appRoutes, calculatorRoutes, caseRoutes, contractRoutes, feedbackRoutes, homeRoutes, noticeRoutes, orderRoutes,
+    payConsultRoutes, mediationRoutes, selectAnswerRoutes, shareRoutes, signRoutes, typicalCaseRoutes, userRoutes, fileRoutes]) {
+    routes(api, deps)
+  }
+
+  const app = new Hono()
+  app.use('*', faultMiddleware(faults, { faultPath, chaotic: (c) => faultPath(c)?.startsWith('/static/') === false }))
+  app.route(`${BASE}/_demo`, controlRoutes(faults))
+  app.route(`${BASE}/_im`, im.routes())
+  app.route(BASE, api)
+  staticRoutes(app, store)
+
+  app.notFound((c) =>
+    c.req.path.startsWith(`${BASE}/`) ? c.json({ code: 404, message: '接口不存在', data: null, success: false }, 404) : c.text('Not Found', 404),
+  )
+  app.onError((error, c) => {
+    // A client that gave up gets no reply at all, as on a real network.
+    if (error.name === 'AbortError') throw error
+    console.error('[demo back end]', error)
+    return c.json({ code: 500, message: '服务器内部错误', data: null, success: false }, 500)
+  })
+  return { app, store, faults, im }
+}

@@ -1,0 +1,95 @@
+import type { Api, Deps } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import {
+  acceptanceFee, arbitrationFee, civilLawyerFee, COSTS_CASE_TYPES, DISPOSABLE_INCOME, executeFee, gradeOf, injury,
+  LAWYER_CASE_TYPES, LAWYER_FEE_STAGE, LAWYER_STAGES, preservationFee, PROVINCES, traffic, yuanText,
+} from '../calculators.ts'
+import { COSTS_RULE, lawyerRule } from '../seed/html.ts'
+
+const DICTS: Record<string, { id: string; text: string }[]> = {
+  COSTS_CASE_TYPE: COSTS_CASE_TYPES,
+  LAWYER_CASE_TYPE: LAWYER_CASE_TYPES,
+  PROVINCE_AREA: PROVINCES.map(({ id, text }) => ({ id, text })),
+  LAWYER_FEE_STAGE,
+}
+
+/** A non-negative amount of yuan from a query value; '' counts as 0. */
+function amountOf(value: string | undefined): number | undefined {
+  const text = (value ?? '').trim()
+  if (text === '') return 0
+  const n = Number(text)
+  return Number.isFinite(n) && n >= 0 && n <= 1e12 ? n : undefined
+}
+
+export function calculatorRoutes(api: Api, _deps: Deps): void {
+  api.get('/system/dict/listDictItem', (c) => {
+    const items = DICTS[c.req.query('type') ?? '']
+    return items ? ok(c, items) : fail(c, '字典不存在')
+  })
+
+  api.get('/api/v1/system/dict/listDictItems', (c) => {
+    const types = (c.req.query('types') ?? '').split(',').filter((t) => t in DICTS)
+    return ok(c, Object.fromEntries(types.map((t) => [t, DICTS[t]])))
+  })
+
+  api.get('/api/v1/calculator/costs/queryRuleIllustrate', (c) => ok(c, { content: COSTS_RULE }))
+
+  api.get('/api/v1/calculator/costs/countAmount', (c) => {
+    const amount = amountOf(c.req.query('amount'))
+    if (amount === undefined) return fail(c, '请输入正确的诉讼金额')
+    const fee = acceptanceFee(c.req.query('caseType') ?? '', amount)
+    if (fee === undefined) return fail(c, '请选择案件类型')
+    return ok(c, { acceptanceFee: yuanText(fee), executeFee: yuanText(executeFee(amount)), preservationFee: yuanText(preservationFee(amount)) })
+  })
+
+  api.get('/api/v1/calculator/lawyer/queryRuleIllustrate', (c) => {
+    const province = PROVINCES.find((p) => p.text === c.req.query('provinceArea') || p.id === c.req.query('provinceArea'))
+    if (!province) return fail(c, '请选择地区')
+    return ok(c, { content: lawyerRule(province.text, province.factor, Object.values(LAWYER_STAGES).flat()) })
+  })
+
+  api.get('/api/v1/calculator/lawyer/countAmount', (c) => {
+    const caseType = LAWYER_CASE_TYPES.find((t) => t.text === c.req.query('caseType') || t.id === c.req.query('caseType'))
+    const province = PROVINCES.find((p) => p.text === c.req.query('provinceArea') || p.id === c.req.query('provinceArea'))
+    if (!caseType) return fail(c, '请选择案件类型')
+    if (!province) return fail(c, '请选择地区')
+    const stages = LAWYER_STAGES[caseType.id]
+    if (stages) {
+      return ok(c, {
+        lawyerFeeStageList: stages.map(([lawyerFeeStage, min, max]) => ({
+          lawyerFeeStage,
+          intervalMinAmount: Math.round(min * province.factor),
+          intervalMaxAmount: Math.round(max * province.factor),
+        })),
+      })
+    }
+    const amount = amountOf(c.req.query('amount'))
+    if (amount === undefined) return fail(c, '请输入正确的涉案金额')
+    return ok(c, { acceptanceFee: yuanText(civilLawyerFee(amount, province.factor)), lawyerFeeStageList: [] })
+  })
+
+  api.get('/api/v1/calculator/arbitration/calculate', (c) => {
+    const amount = amountOf(c.req.query('arbitrationAmount'))
+    if (amount === undefined || !Number.isInteger(amount)) return fail(c, '请输入正确的仲裁金额')
+    const fees = arbitrationFee(amount)
+    return ok(c, { arbitrationFee: fees.arbitrationFee.toFixed(2), acceptanceFee: fees.acceptanceFee.toFixed(2), handlingFee: fees.handlingFee.toFixed(2) })
+  })
+
+  api.get('/api/v1/calculator/injury/calculate', (c) => {
+    const grade = gradeOf(c.req.query('grade') ?? '')
+    const salary = amountOf(c.req.query('salary'))
+    if (grade === undefined) return fail(c, '请选择伤残等级')
+    if (salary === undefined || salary <= 0) return fail(c, '请输入正确的月工资')
+    return ok(c, injury(grade, salary))
+  })
+
+  api.get('/api/v1/calculator/traffic/calculate', (c) => {
+    const grade = gradeOf(c.req.query('grade') ?? '')
+    const household = c.req.query('householdType') ?? ''
+    const age = Number(c.req.query('actualAge') ?? '')
+    if (grade === undefined) return fail(c, '请选择伤残等级')
+    if (!(household in DISPOSABLE_INCOME)) return fail(c, '请选择户籍类型')
+    if (!Number.isInteger(age) || age < 0 || age > 150) return fail(c, '请选择受害人年龄')
+    return ok(c, traffic(grade, age, household as keyof typeof DISPOSABLE_INCOME))
+  })
+}

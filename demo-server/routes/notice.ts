@@ -1,0 +1,59 @@
+import type { Api, Deps } from '../context.ts'
+import { fail, jsonBody, NOT_FOUND, NOT_YOURS, ok, textOf } from '../envelope.ts'
+import type { NoticeRecord } from '../store.ts'
+
+const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
+
+function listItem(n: NoticeRecord) {
+  return { id: n.id, isReaded: n.isReaded, title: n.title, noticeTime: n.noticeTime, content: plain(n.content) }
+}
+
+export function noticeRoutes(api: Api, { store, auth }: Deps): void {
+  const mine = (userId: string) => store.notices.filter((n) => n.ownerId === userId)
+
+  api.get('/api/v1/user/notice/lastSystemMessage', auth, (c) => {
+    const system = mine(c.get('user').id).filter((n) => n.type === 'system')
+    const latest = [...system].sort((a, b) => b.noticeTime.localeCompare(a.noticeTime))[0]
+    return ok(c, { count: system.filter((n) => n.isReaded === 0).length, lastContent: latest ? latest.title : '' })
+  })
+
+  api.post('/api/v1/user/notice/listUserNotice', auth, async (c) => {
+    const type = c.req.query('type')
+    if (type !== 'system' && type !== 'file') return fail(c, '消息类型不正确')
+    const body = await jsonBody(c)
+    const isReaded = textOf(body.isReaded)
+    const title = textOf(body.title).trim()
+    const list = mine(c.get('user').id)
+      .filter((n) => n.type === type)
+      .filter((n) => isReaded === '' || String(n.isReaded) === isReaded)
+      .filter((n) => !title || n.title.includes(title))
+      .sort((a, b) => b.noticeTime.localeCompare(a.noticeTime))
+    return ok(c, list.map(listItem))
+  })
+
+  const owned = (id: string, userId: string) => {
+    const notice = store.notices.find((n) => n.id === id)
+    if (!notice) return { error: NOT_FOUND, code: 404 }
+    if (notice.ownerId !== userId) return { error: NOT_YOURS, code: 500 }
+    return { notice }
+  }
+
+  api.get('/api/v1/user/notice/getUserNotice', auth, (c) => {
+    const found = owned(c.req.query('id') ?? '', c.get('user').id)
+    if (!found.notice) return fail(c, found.error!, found.code)
+    const n = found.notice
+    return ok(c, { id: n.id, type: n.type, isReaded: n.isReaded, title: n.title, noticeTime: n.noticeTime, content: n.content, fileList: n.fileList })
+  })
+
+  api.post('/api/v1/user/notice/readUserNotice', auth, (c) => {
+    const found = owned(c.req.query('id') ?? '', c.get('user').id)
+    if (!found.notice) return fail(c, found.error!, found.code)
+    found.notice.isReaded = 1
+    return ok(c, null)
+  })
+
+  api.get('/api/v1/user/notice/readAllUserNotice', auth, (c) => {
+    for (const n of mine(c.get('user').id)) n.isReaded = 1
+    return ok(c, null)
+  })
+}

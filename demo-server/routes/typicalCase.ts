@@ -1,0 +1,37 @@
+import type { Api, Deps } from '../context.ts'
+import { absolutise } from '../context.ts'
+import { fail, jsonBody, NOT_FOUND, ok, originOf, pageOf, pageRequest, textOf } from '../envelope.ts'
+
+const ADDRESS_KEYS = ['coverImgUrl', 'headPortraitUrl']
+
+export function typicalCaseRoutes(api: Api, { store }: Deps): void {
+  api.post('/api/v1/lawyerSettlement/typicalCase/queryPage', async (c) => {
+    const body = await jsonBody(c)
+    const query = textOf(body.appQuery).trim()
+    const caseType = textOf(body.caseType)
+    const noId = textOf(body.noId)
+    const state = textOf(body.state)
+    const list = store.typicalCases.filter(
+      (r) =>
+        (state === '' || String(r.state) === state) &&
+        (!caseType || r.caseType === caseType) &&
+        (!noId || r.id !== noId) &&
+        (!query || [r.title, r.caseType, r.comprehensiveInterpretation].some((t) => String(t).includes(query))),
+    )
+    const { data, page } = pageOf(list, pageRequest(c))
+    const origin = originOf(c)
+    return c.json({ code: 0, message: '操作成功', success: true, data: data.map((r) => absolutise(r, origin, ADDRESS_KEYS)), page })
+  })
+
+  api.get('/api/v1/lawyerSettlement/typicalCase/queryById', (c) => {
+    const record = store.typicalCases.find((r) => r.id === c.req.query('id'))
+    return record ? ok(c, absolutise(record, originOf(c), ADDRESS_KEYS)) : fail(c, NOT_FOUND, 404)
+  })
+
+  api.post('/api/v1/lawyerSettlement/typicalCase/addHitCount', (c) => {
+    const record = store.typicalCases.find((r) => r.id === c.req.query('id'))
+    if (!record) return fail(c, NOT_FOUND, 404)
+    record.hitCount = Number(record.hitCount) + 1
+    return ok(c, { hitCount: record.hitCount })
+  })
+}

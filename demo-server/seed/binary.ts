@@ -1,0 +1,183 @@
+import { deflateSync } from 'node:zlib'
+
+/** Small real documents and pictures, made in code so the demo ships no binary files. */
+
+const encoder = new TextEncoder()
+
+let crcTable: Uint32Array | undefined
+export function crc32(bytes: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256)
+    for (let n = 0; n < 256; n++) {
+      let c = n
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      crcTable[n] = c >>> 0
+    }
+  }
+  let crc = 0xffffffff
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8)
+  return (crc ^ 0xffffffff) >>> 0
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+/** A one-page PDF with ASCII lines of text; the xref offsets are computed, so viewers open it without repair. */
+export function makePdf(title: string, lines: string[]): Uint8Array {
+  const escape = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1')
+  const text = [`BT /F1 20 Tf 56 780 Td (${escape(title)}) Tj ET`]
+  lines.forEach((line, i) => text.push(`BT /F1 11 Tf 56 ${740 - i * 18} Td (${escape(line)}) Tj ET`))
+  const stream = text.join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(body.length)
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xrefAt = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`
+  return encoder.encode(body)
+}
+
+/** A zip archive with stored (uncompressed) entries. */
+export function makeZip(entries: { name: string; data: Uint8Array }[]): Uint8Array {
+  const locals: Uint8Array[] = []
+  const centrals: Uint8Array[] = []
+  let offset = 0
+  for (const entry of entries) {
+    const name = encoder.encode(entry.name)
+    const crc = crc32(entry.data)
+    const local = new DataView(new ArrayBuffer(30))
+    local.setUint32(0, 0x04034b50, true)
+    local.setUint16(4, 20, true)
+    local.setUint16(6, 0x0800, true)
+    local.setUint32(14, crc, true)
+    local.setUint32(18, entry.data.length, true)
+    local.setUint32(22, entry.data.length, true)
+    local.setUint16(26, name.length, true)
+    const central = new DataView(new ArrayBuffer(46))
+    central.setUint32(0, 0x02014b50, true)
+    central.setUint16(4, 20, true)
+    central.setUint16(6, 20, true)
+    central.setUint16(8, 0x0800, true)
+    central.setUint32(16, crc, true)
+    central.setUint32(20, entry.data.length, true)
+    central.setUint32(24, entry.data.length, true)
+    central.setUint16(28, name.length, true)
+    central.setUint32(42, offset, true)
+    const localBytes = concat([new Uint8Array(local.buffer), name, entry.data])
+    locals.push(localBytes)
+    centrals.push(concat([new Uint8Array(central.buffer), name]))
+    offset += localBytes.length
+  }
+  const centralBytes = concat(centrals)
+  const end = new DataView(new ArrayBuffer(22))
+  end.setUint32(0, 0x06054b50, true)
+  end.setUint16(8, entries.length, true)
+  end.setUint16(10, entries.length, true)
+  end.setUint32(12, centralBytes.length, true)
+  end.setUint32(16, offset, true)
+  return concat([...locals, centralBytes, new Uint8Array(end.buffer)])
+}
+
+const xmlEscape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/** A Word document (.docx) with a heading and paragraphs. */
+export function makeDocx(title: string, paragraphs: string[]): Uint8Array {
+  const para = (text: string, bold = false) =>
+    `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${xmlEscape(text)}</w:t></w:r></w:p>`
+  const document = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${para(title, true)}${paragraphs.map((p) => para(p)).join('')}</w:body></w:document>`
+  const types = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`
+  const rels = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>`
+  return makeZip([
+    { name: '[Content_Types].xml', data: encoder.encode(types) },
+    { name: '_rels/.rels', data: encoder.encode(rels) },
+    { name: 'word/document.xml', data: encoder.encode(document) },
+  ])
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const head = new DataView(new ArrayBuffer(8))
+  head.setUint32(0, data.length)
+  const typed = concat([encoder.encode(type), data])
+  const tail = new DataView(new ArrayBuffer(4))
+  tail.setUint32(0, crc32(typed))
+  return concat([new Uint8Array(head.buffer, 0, 4), typed, new Uint8Array(tail.buffer)])
+}
+
+/** An RGB PNG drawn by a function of the pixel position. */
+export function makePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Uint8Array {
+  const raw = new Uint8Array((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
+  }
+  const header = new DataView(new ArrayBuffer(13))
+  header.setUint32(0, width)
+  header.setUint32(4, height)
+  header.setUint8(8, 8)
+  header.setUint8(9, 2)
+  return concat([
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', new Uint8Array(header.buffer)),
+    chunk('IDAT', new Uint8Array(deflateSync(raw))),
+    chunk('IEND', new Uint8Array(0)),
+  ])
+}
+
+/** A round avatar silhouette on a tinted square. */
+export function avatarPng(hue: [number, number, number]): Uint8Array {
+  const size = 96
+  return makePng(size, size, (x, y) => {
+    const head = (x - 48) ** 2 + (y - 38) ** 2 < 18 ** 2
+    const body = (x - 48) ** 2 + (y - 100) ** 2 < 40 ** 2
+    return head || body ? [255, 255, 255] : hue
+  })
+}
+
+/** A QR-like picture of a text: a deterministic module pattern with finder squares (scanning it is not the point). */
+export function codePng(text: string): Uint8Array {
+  const modules = 29
+  const scale = 8
+  const seed = crc32(encoder.encode(text))
+  const finder = (mx: number, my: number) => {
+    for (const [fx, fy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+      const dx = mx - fx
+      const dy = my - fy
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3))
+        return ring !== 2
+      }
+    }
+    return undefined
+  }
+  const quiet = 4
+  const side = (modules + quiet * 2) * scale
+  return makePng(side, side, (x, y) => {
+    const mx = Math.floor(x / scale) - quiet
+    const my = Math.floor(y / scale) - quiet
+    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return [255, 255, 255]
+    const fixed = finder(mx, my)
+    const dark = fixed ?? ((Math.imul(mx * 31 + my * 17 + 7, seed | 1) >>> 13) & 1) === 1
+    return dark ? [0, 0, 0] : [255, 255, 255]
+  })
+}

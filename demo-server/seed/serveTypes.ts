@@ -1,0 +1,21 @@
+/** The legal service types; each code also names its consultation questionnaire. */
+export const SERVE_TYPES: { code: string; label: string }[] = [
+  { code: 'criminalCase', label: '刑事案件' },
+  { code: 'marriage', label: '婚姻家事' },
+  { code: 'contractCase', label: '合同纠纷' },
+  { code: 'tortLiability', label: '侵权责任' },
+  { code: 'equityNotes', label: '股权票据' },
+  { code: 'bankruptcy', label: '破产重组' },
+  { code: 'dianxin', label: '电诈追款' },
+  { code: 'lanweilou', label: '烂尾楼停贷' },
+  { code: 'propertyDisputes', label: '物权纠纷' },
+  { code: 'trafficAccident', label: '交通事故' },
+  { code: 'workerCompensation', label: '工伤赔偿' },
+  { code: 'workCase', label: '劳动争议' },
+  { code: 'arrears', label: '欠款清收' },
+  { code: 'nonLitigation', label: '非讼程序' },
+  { code: 'consumer', label: '消费维权' },
+  { code: 'administrative', label: '行政诉讼' },
+  { code: 'lawyerLetter', label: '律师函起草' },
+  { code: 'legalWriting', label: '文书写作' },
+]
