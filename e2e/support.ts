@@ -49,17 +49,29 @@ export async function stackNames(page: Page): Promise<string[]> {
   return page.locator('section.navigator-page').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-route') ?? ''))
 }
 
-/**
- * A real one-finger drag (browser touch events, not a mouse): from (x, fromY) to (x, toY)
- * in steps. `release: false` keeps the finger down, to look at a half-done pull.
- */
-export async function touchDrag(page: Page, x: number, fromY: number, toY: number, options: { steps?: number; release?: boolean } = {}) {
-  const steps = options.steps ?? 12
+/** One finger on the screen, moved with real browser touch events (not a mouse). */
+export async function touchFinger(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] })
+  let at = y
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  return {
+    async moveTo(toY: number, steps = 12) {
+      const from = at
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((toY - from) * i) / steps }] })
+      }
+      at = toY
+    },
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
   }
-  if (options.release !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+}
+
+/** A one-finger vertical drag from (x, fromY) to (x, toY), then the finger lifts. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12) {
+  const finger = await touchFinger(page, x, fromY)
+  await finger.moveTo(toY, steps)
+  await finger.release()
 }

@@ -5,10 +5,7 @@ export function contractRoutes(api: Api, { store }: Deps): void {
   api.post('/api/v1/contract/management/queryPage', async (c) => {
     const name = textOf((await jsonBody(c)).contractName).trim()
     const list = store.contracts.filter((r) => !name || String(r.contractName).includes(name))
-    const request = pageRequest(c)
-    const totalPage = Math.ceil(list.length / request.pageSize)
-    // The home card asks for a random page up to 1000; past the end the pages wrap round, so it always shows some.
-    const pageNo = totalPage > 0 && request.pageNo > totalPage ? ((request.pageNo - 1) % totalPage) + 1 : request.pageNo
-    return paged(c, list, { ...request, pageNo })
+    // Past the last page comes back empty, as from the real back end; the home card falls back to page 1.
+    return paged(c, list, pageRequest(c))
   })
 }

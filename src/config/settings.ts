@@ -36,6 +36,8 @@ export const settings = {
   oneLogin: {
     appId: text(env.VITE_ONE_LOGIN_APP_ID, 'demo-onelogin-app'),
     timeoutSeconds: 3,
+    /** The SIM card's number on the browser's simulated operator page (the demo user). */
+    simulatedMobile: text(env.VITE_ONE_LOGIN_SIMULATED_MOBILE, '13800138000'),
   },
   hotline: text(env.VITE_HOTLINE, '400-000-0000'),
   complaintHotline: text(env.VITE_COMPLAINT_HOTLINE, '400-000-0001'),
