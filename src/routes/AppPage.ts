@@ -11,7 +11,7 @@ import { e2eRoutes } from '@/test/e2e-harness/routes'
  */
 export const AppPage = {
   routes: [
-    { name: '/', page: MainPage, binding: new AllBinding() },
+    { name: '/', page: MainPage, binding: AllBinding },
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LoginBinding },

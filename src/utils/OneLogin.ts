@@ -60,8 +60,8 @@ export class OneLogin {
   }
 
   async init(plugin: OneLoginPlugin = oneLoginPlugin): Promise<void> {
-    if (this.plugin === plugin) return
     for (const off of this.offHandlers.splice(0)) off()
+    this.plugin = undefined
     try {
       await plugin.init({ appId: settings.oneLogin.appId, timeout: settings.oneLogin.timeoutSeconds, debug: settings.debug })
     } catch (error) {

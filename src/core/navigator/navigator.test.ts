@@ -204,3 +204,23 @@ describe('back buttons', () => {
     uninstall()
   })
 })
+
+describe('dialogs and pages', () => {
+  it('draws a dialog only while its page is on top, and closes it when its page leaves', async () => {
+    const { dialogs } = await import('../overlay/dialog')
+    const Dialog = defineComponent({ render: () => h('div') })
+    const answer = dialogs.open(Dialog)
+    const [item] = dialogs.items
+    expect(dialogs.isVisible(item)).toBe(true)
+    void nav.toNamed('/mine/nickNameEdit')
+    await flush()
+    expect(dialogs.isVisible(item)).toBe(false)
+    nav.back()
+    await flush()
+    expect(dialogs.isVisible(item)).toBe(true)
+    void nav.offAllNamed('/login')
+    await flush()
+    await expect(answer).resolves.toBeUndefined()
+    expect(dialogs.items).toHaveLength(0)
+  })
+})

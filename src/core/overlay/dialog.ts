@@ -1,9 +1,12 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, watch, type Component } from 'vue'
+import { navigator } from '../navigator/navigator'
 
 export interface DialogItem {
   id: number
   component: Component
   props: Record<string, unknown>
+  /** The page on top when it opened: a page pushed later covers the dialog, and the dialog goes with its page. */
+  ownerKey: string | undefined
   /** Closes the dialog with a value (undefined for a tap outside). */
   close: (value?: unknown) => void
 }
@@ -26,8 +29,12 @@ export const dialogs = {
         items.splice(index, 1)
         resolve(value as T | undefined)
       }
-      items.push({ id, component: markRaw(component as object) as Component, props, close })
+      items.push({ id, component: markRaw(component as object) as Component, props, ownerKey: navigator.top?.key, close })
     })
+  },
+  /** Whether the dialog is drawn now: its page is the top one. */
+  isVisible(item: DialogItem): boolean {
+    return item.ownerKey === undefined || item.ownerKey === navigator.top?.key
   },
   /** Whether a dialog of this component is open. */
   isOpen(component: Component): boolean {
@@ -37,3 +44,11 @@ export const dialogs = {
     for (const item of [...items]) item.close(undefined)
   },
 }
+
+// A dialog whose page left the stack (a replaced stack, a closed page) is closed with it.
+watch(
+  () => navigator.stack.map((entry) => entry.key),
+  (keys) => {
+    for (const item of [...items]) if (item.ownerKey !== undefined && !keys.includes(item.ownerKey)) item.close(undefined)
+  },
+)

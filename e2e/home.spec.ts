@@ -1,0 +1,128 @@
+import { test, expect, type Page } from '@playwright/test'
+import { addOverride, scopeFor, skipFirstRun } from './support'
+
+const SWITCH_PATH = '/api/v1/system/parameter/getValue'
+
+const home = (page: Page) => page.locator('.tab-body[data-tab="0"]')
+
+async function openHome(page: Page, scope: string): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+  await skipFirstRun(page)
+  await page.goto('/')
+  await expect(page.getByTestId('home-first-content')).toBeVisible()
+}
+
+test.describe('home tab', () => {
+  test('shows every section with the seeded content', async ({ page }, info) => {
+    await openHome(page, scopeFor(info.title))
+    const bar = page.getByTestId('home-first-content')
+    await expect(bar).toContainText('Halvora')
+    await expect(bar).toContainText('全球优质的法律服务终端先行者')
+
+    await expect(page.getByTestId('home-consultation').locator('img')).toHaveCount(3)
+    for (const code of ['legalService', 'answer', 'contract', 'calculator']) await expect(page.getByTestId(`home-entry-${code}`)).toBeVisible()
+    await expect(page.getByTestId('home-entries')).toContainText('法律服务精选问答合同模版计算器')
+
+    const ticker = page.getByTestId('reward-ticker')
+    await expect(ticker).toContainText(/被执行(人|公司)：/)
+    await expect(page.getByTestId('home-reward')).toContainText('悬赏通告')
+
+    for (const code of ['trafficAccident', 'lanweilou', 'dianxin', 'marriage', 'arrears', 'workerCompensation', 'yingshou', 'zhaiquan']) {
+      await expect(page.getByTestId(`home-banner-${code}`)).toHaveCount(1)
+    }
+    await expect(page.getByTestId('home-legal-services')).toContainText('法律服务')
+    await expect(page.getByTestId('home-enterprise-services')).toContainText('企业服务')
+
+    await expect(page.getByTestId('home-selected-answer').getByTestId('selected-answer-item')).toHaveCount(3)
+    // A random page of the catalogue: the last one may hold fewer than three.
+    await expect(page.getByTestId('home-contract').getByTestId('contract-template-item').first()).toBeVisible()
+    await expect(page.getByTestId('home-typical-case').getByTestId('typical-case-item')).toHaveCount(3)
+    await expect(page.getByTestId('home-fixed-btn')).toBeVisible()
+
+    // Every picture on the tab loaded.
+    const images = home(page).locator('img')
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(() => images.evaluateAll((list) => list.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+      .toBe(0)
+  })
+
+  test('the ticker turns to the next record by itself', async ({ page }, info) => {
+    await openHome(page, scopeFor(info.title))
+    const track = page.getByTestId('reward-ticker').locator('.van-swipe__track')
+    const before = await track.getAttribute('style')
+    await expect.poll(() => track.getAttribute('style'), { timeout: 7000 }).not.toBe(before)
+  })
+
+  test('with APP_HIDE "true" shows only the app bar and the three cards', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await addOverride(request, scope, SWITCH_PATH, { code: 0, success: true, data: 'true' })
+    await openHome(page, scope)
+    await expect(page.getByTestId('home-consultation')).toHaveCount(0)
+    await expect(page.getByTestId('home-entries')).toHaveCount(0)
+    await expect(page.getByTestId('home-reward')).toHaveCount(0)
+    await expect(page.getByTestId('home-legal-services')).toHaveCount(0)
+    await expect(page.getByTestId('home-enterprise-services')).toHaveCount(0)
+    await expect(page.getByTestId('home-fixed-btn')).toHaveCount(0)
+    await expect(page.getByTestId('home-selected-answer').getByTestId('selected-answer-item')).toHaveCount(3)
+    // A random page of the catalogue: the last one may hold fewer than three.
+    await expect(page.getByTestId('home-contract').getByTestId('contract-template-item').first()).toBeVisible()
+    await expect(page.getByTestId('home-typical-case').getByTestId('typical-case-item')).toHaveCount(3)
+    await page.waitForTimeout(2500)
+    await expect(page.getByTestId('share-task-popup')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/shots/home-hidden.png' })
+  })
+
+  test('raises the share-task pop-up after 2 s over the home tab only, until it is closed', async ({ page }, info) => {
+    await openHome(page, scopeFor(info.title))
+    const popup = page.getByTestId('share-task-popup')
+    await expect(popup).toHaveCount(0)
+    await expect(popup).toBeVisible({ timeout: 4000 })
+    await page.screenshot({ path: '/tmp/shots/home-share-task.png' })
+
+    // The dark layer swallows taps: the floating button beneath does not switch tabs.
+    const box = (await page.getByTestId('home-fixed-btn').boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(home(page)).toBeVisible()
+
+    // The tab bar stays usable and the pop-up waits on the home tab.
+    await page.getByTestId('tab-3').click()
+    await expect(home(page)).toBeHidden()
+    await page.getByTestId('tab-0').click()
+    await expect(popup).toBeVisible()
+
+    await page.getByTestId('share-task-close').click()
+    await expect(popup).toHaveCount(0)
+    await expect(page.getByTestId('home-fixed-btn')).toBeVisible()
+  })
+
+  test('the pop-up picture leads to the points tab', async ({ page }, info) => {
+    await openHome(page, scopeFor(info.title))
+    await page.getByTestId('share-task-picture').click({ timeout: 5000 })
+    await expect(page.locator('.tab-body[data-tab="2"]')).toBeVisible()
+    await page.getByTestId('tab-0').click()
+    await expect(page.getByTestId('share-task-popup')).toHaveCount(0)
+  })
+
+  test('looks finished at the phone viewport', async ({ page }, info) => {
+    await openHome(page, scopeFor(info.title))
+    await expect(page.getByTestId('typical-case-item')).toHaveCount(3)
+    await page.getByTestId('share-task-close').click({ timeout: 5000 })
+    await page.screenshot({ path: '/tmp/shots/home.png' })
+    const scroller = page.getByTestId('home-scroll')
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    // The whole column at once, for review.
+    await page.setViewportSize({ width: 390, height: height + 200 })
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: '/tmp/shots/home-full.png', fullPage: true })
+    await page.setViewportSize({ width: 390, height: 844 })
+    for (let part = 1; part * 640 < height; part++) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), part * 640)
+      await page.screenshot({ path: `/tmp/shots/home-part-${part}.png` })
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, 200))
+    await expect(page.getByTestId('home-first-content')).toHaveCSS('background-color', 'rgba(218, 225, 246, 0)')
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect(page.getByTestId('home-first-content')).toHaveCSS('background-color', 'rgb(218, 225, 246)')
+  })
+})

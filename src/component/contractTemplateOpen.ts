@@ -1,0 +1,28 @@
+import { registry } from '@/core/registry'
+import { fileUrl } from '@/config/urls'
+import { MainLogic } from '@/modules/main/MainLogic'
+import { UserStore } from '@/store/UserStore'
+import { OneLogin } from '@/utils/OneLogin'
+import { tools } from '@/utils/tools'
+import { recordText } from './recordText'
+
+/** A template's card name: its file's name, else the template's name. */
+export function contractTemplateName(record: Record<string, unknown>): string {
+  return recordText(record, 'fileName') || recordText(record, 'contractName')
+}
+
+/**
+ * A tap on a template: signed in, the file is downloaded and opened with the device's
+ * viewer; signed out, the user signs in (carrier, then chat) and taps again.
+ */
+export async function openContractTemplate(record: Record<string, unknown>): Promise<void> {
+  if (UserStore.to.isLogin) {
+    const fileId = recordText(record, 'fileId')
+    if (fileId === '') return
+    await tools.downloadAndOpenFile(fileUrl(fileId), contractTemplateName(record), fileId)
+    return
+  }
+  const oneLogin = OneLogin.instance as OneLogin & { requestToken?: () => Promise<unknown> }
+  if (typeof oneLogin.requestToken === 'function') await oneLogin.requestToken()
+  if (UserStore.to.isLogin && registry.isRegistered(MainLogic)) await registry.find(MainLogic).loginIM()
+}

@@ -1,0 +1,144 @@
+import { markRaw, reactive } from 'vue'
+import type { PageMap } from '@/data/provider/types'
+import { dataOf, listOf, totalPageOf, type Reply } from '@/data/provider/Reply'
+
+export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed'
+export type FooterState = 'idle' | 'ready' | 'loading' | 'noMore' | 'failed'
+
+/** What the refresh header and footer of one list show. */
+export class RefreshController {
+  header: HeaderState = 'idle'
+  footer: FooterState = 'idle'
+
+  finishRefresh(success: boolean): void {
+    this.header = success ? 'completed' : 'failed'
+    // A reloaded first page may have pages after it again.
+    if (success && (this.footer === 'noMore' || this.footer === 'failed')) this.footer = 'idle'
+  }
+
+  finishLoad(success: boolean): void {
+    this.footer = success ? 'idle' : 'failed'
+  }
+
+  finishLoadNoMore(): void {
+    this.footer = 'noMore'
+  }
+}
+
+/** The paging map with `totalPage` always present: it starts at 1 and every good reply replaces it. */
+export interface ListPageMap extends PageMap {
+  totalPage: number
+}
+
+export type ListRecord = Record<string, unknown>
+export type PageFetch<F> = (pageMap: PageMap, filter: F) => Promise<Reply>
+
+export interface PagedListOptions<F> {
+  pageSize: number
+  fetch: PageFetch<F>
+  /** The body sent with each page request, for lists that send one. */
+  filter?: F
+  /** A page map shared with other lists of the same page (the orders tabs share one). */
+  pageMap?: ListPageMap
+}
+
+/**
+ * The paging steps every list controller follows: first page, pull-down, pull-up and
+ * search, over one fetch function given by the list. Replies are read defensively; a
+ * reply for a request sent before the latest pull-down or search is dropped, so rows of
+ * an earlier listing never mix into the current one.
+ */
+export class PagedList<F extends object = Record<string, unknown>> {
+  readonly pageMap: ListPageMap
+  readonly filter: F
+  readonly list: ListRecord[] = reactive<ListRecord[]>([])
+  readonly refreshController: RefreshController = reactive(new RefreshController())
+  private readonly fetcher: PageFetch<F>
+  /** Bumped by every pull-down and search; a reply of an older generation is not for this listing. */
+  private generation = 0
+  private loadingMore = false
+  private refreshing = false
+
+  constructor(options: PagedListOptions<F>) {
+    this.pageMap = options.pageMap ?? reactive({ pageSize: options.pageSize, pageNo: 1, totalPage: 1 })
+    this.filter = reactive(options.filter ?? ({} as F)) as F
+    this.fetcher = options.fetch
+    // The instance may sit in a page's reactive state; its parts are reactive on their own.
+    markRaw(this)
+  }
+
+  /**
+   * Loads the page the page map names and appends its rows. True when the reply carried
+   * a list and a total page count (its `code` is not looked at: the HTTP client has
+   * shown the message already); false when it did not, or when it is out of date.
+   */
+  async fetchPage(): Promise<boolean> {
+    const generation = this.generation
+    const reply = await this.fetcher({ pageNo: this.pageMap.pageNo, pageSize: this.pageMap.pageSize }, this.filter)
+    if (generation !== this.generation) return false
+    const rows = listOf(dataOf(reply))
+    const totalPage = totalPageOf(reply)
+    if (!rows || totalPage === undefined) return false
+    this.list.push(...rows)
+    this.pageMap.totalPage = totalPage
+    return true
+  }
+
+  /** The first page at start: the records are not cleared and the header and footer stay as they are. */
+  fetchFirst(): Promise<boolean> {
+    return this.fetchPage()
+  }
+
+  /** Pull-down: reload from page 1. */
+  async onRefresh(): Promise<void> {
+    const generation = ++this.generation
+    this.refreshing = true
+    this.refreshController.header = 'refreshing'
+    this.list.splice(0)
+    this.pageMap.pageNo = 1
+    const ok = await this.fetchPage()
+    // A later pull-down or search owns the header now.
+    if (generation !== this.generation) return
+    this.refreshing = false
+    this.refreshController.finishRefresh(ok)
+  }
+
+  /** Pull-up: the next page, or "no more data" at the last one. */
+  async onLoading(): Promise<void> {
+    // One pull-up at a time, and none while page 1 is being reloaded: its page number is not settled yet.
+    if (this.loadingMore || this.refreshing) return
+    const controller = this.refreshController
+    if (this.pageMap.pageNo >= this.pageMap.totalPage) {
+      controller.finishLoadNoMore()
+      return
+    }
+    const generation = this.generation
+    const previous = this.pageMap.pageNo
+    this.loadingMore = true
+    controller.footer = 'loading'
+    this.pageMap.pageNo = previous + 1
+    const ok = await this.fetchPage()
+    this.loadingMore = false
+    if (generation !== this.generation) {
+      if (controller.footer === 'loading') controller.footer = 'idle'
+      return
+    }
+    // A failed page is asked for again on the next pull, not skipped.
+    if (!ok) this.pageMap.pageNo = previous
+    controller.finishLoad(ok)
+  }
+
+  /** A new filter: empty the list and start again at page 1, not waiting for the reply. */
+  search(filterPatch: Partial<F>): void {
+    this.generation++
+    const controller = this.refreshController
+    // A pull-down under way is superseded: its header closes instead of spinning on.
+    if (this.refreshing) controller.header = 'idle'
+    this.refreshing = false
+    Object.assign(this.filter, filterPatch)
+    this.list.splice(0)
+    this.pageMap.pageNo = 1
+    if (controller.footer === 'noMore' || controller.footer === 'failed') controller.footer = 'idle'
+    void this.fetchPage()
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setupTestApp } from '@/test/harness'
+import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
+import { PagedList, type FooterState, type HeaderState, type ListRecord } from './PagedList'
+import PagedListView from './PagedListView.vue'
+
+async function mountedList() {
+  await setupTestApp({ signIn: false })
+  const paged = new PagedList<ContractFilter>({ pageSize: 10, filter: {}, fetch: (page, filter) => ContractApi.queryContractPage(page, filter) })
+  await paged.fetchFirst()
+  const renders = new Map<unknown, number>()
+  const Row = defineComponent({
+    props: { item: { type: Object, required: true } },
+    setup(props) {
+      return () => {
+        const item = props.item as ListRecord
+        renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
+        return h('div', { class: 'row' }, String(item.contractName))
+      }
+    },
+  })
+  const wrapper = mount(PagedListView, {
+    props: { paged },
+    slots: { default: ({ item }: { item: ListRecord }) => h(Row, { item }), empty: () => h('p', { class: 'empty' }, '暂无数据') },
+  })
+  return { paged, wrapper, renders }
+}
+
+describe('PagedListView', () => {
+  it('draws one row per record, keyed by id, and the empty slot when there are none', async () => {
+    const { paged, wrapper } = await mountedList()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    paged.list.splice(0)
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.find('.empty').text()).toBe('暂无数据')
+  })
+
+  it.each<[HeaderState | FooterState, 'header' | 'footer', string]>([
+    ['idle', 'header', '下拉刷新'],
+    ['ready', 'header', '松开立即刷新'],
+    ['refreshing', 'header', '刷新中...'],
+    ['completed', 'header', '加载成功'],
+    ['failed', 'header', '刷新失败'],
+    ['idle', 'footer', '上拉加载'],
+    ['ready', 'footer', '松手开始加载数据'],
+    ['loading', 'footer', '加载中…'],
+    ['noMore', 'footer', '没有更多数据了'],
+    ['failed', 'footer', '加载失败'],
+  ])('shows the %s %s as "%s" without drawing any row again', async (state, part, text) => {
+    const { paged, wrapper, renders } = await mountedList()
+    const before = new Map(renders)
+    if (part === 'header') paged.refreshController.header = state as HeaderState
+    else paged.refreshController.footer = state as FooterState
+    await nextTick()
+    expect(wrapper.get(`[data-testid="paged-list-${part}"]`).text()).toBe(text)
+    expect(renders).toEqual(before)
+  })
+
+  it('shows no icon for "no more data" and one icon for every other footer state', async () => {
+    const { paged, wrapper } = await mountedList()
+    const footer = () => wrapper.get('[data-testid="paged-list-footer"]')
+    expect(footer().findAll('.refresh-icon')).toHaveLength(1)
+    paged.refreshController.footer = 'noMore'
+    await nextTick()
+    expect(footer().findAll('.refresh-icon')).toHaveLength(0)
+  })
+
+  it('draws only the new rows when a page is appended', async () => {
+    const { paged, wrapper, renders } = await mountedList()
+    await paged.onLoading()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect([...renders.values()].every((count) => count === 1)).toBe(true)
+  })
+})

@@ -1,0 +1,214 @@
+import { reactive } from 'vue'
+import { AppUpdater, UpdateEntity } from 'update-plugin'
+import { settings } from '@/config/settings'
+import { Logic } from '@/core/logic'
+import { registry } from '@/core/registry'
+import { AppAPI } from '@/data/provider/AppAPI'
+import { ContractApi } from '@/data/provider/ContractApi'
+import { HomeAPI } from '@/data/provider/HomeAPI'
+import { dataOf, isSuccess, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
+import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
+import { AppUpdateModel } from '@/model/AppUpdateModel'
+import { MainLogic } from '@/modules/main/MainLogic'
+import { device } from '@/platform/device'
+import { OneLogin } from '@/utils/OneLogin'
+import { tools } from '@/utils/tools'
+import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState, type HomeRecord } from './HomeState'
+import { ScrollController } from './ScrollController'
+
+/** The app bar turns transparent once the page has scrolled past this many logical pixels. */
+const APP_BAR_SCROLL_LIMIT = 50
+const SHARE_TASK_DELAY_MS = 2000
+const POINTS_TAB = 2
+
+/**
+ * The home tab: loads its four lists and the back end's "APP_HIDE" switch, offers a
+ * newer release to the updater, raises the share-task pop-up and recolours the app bar
+ * while the page scrolls.
+ */
+export class HomeLogic extends Logic {
+  readonly state: HomeState
+  readonly scrollController = new ScrollController()
+  private readonly onScroll = (): void => this.updateColor(this.scrollController.offset)
+
+  constructor(state: HomeState = new HomeState()) {
+    super()
+    this.state = reactive(state) as HomeState
+  }
+
+  override onInit(): void {
+    void this.start()
+  }
+
+  override onReady(): void {
+    this.scrollController.addListener(this.onScroll)
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose()
+  }
+
+  /** Every step runs even when an earlier one failed. */
+  async start(): Promise<void> {
+    this.checkFirstLaunch()
+    // Sent in this order, each handled whenever its reply comes.
+    void quietly(() => this.getSelectAnswerList())
+    void quietly(() => this.getRewardList())
+    void quietly(() => this.queryContractPage())
+    void quietly(() => this.getTypicalCaseList())
+    await quietly(() => this.appHide())
+    this.initXUpdate()
+    await quietly(() => this.getPackageInfo())
+    void quietly(() => this.checkForUpdate())
+  }
+
+  /** The pop-up comes back after every start; nothing is stored. */
+  checkFirstLaunch(): void {
+    // Not cancelled on close: firing later only touches this discarded state.
+    setTimeout(() => {
+      this.state.showActivity = true
+    }, SHARE_TASK_DELAY_MS)
+  }
+
+  closeShare(): void {
+    this.state.showActivity = false
+  }
+
+  async getSelectAnswerList(): Promise<void> {
+    const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' })
+    const records = successfulList(reply)
+    if (records) this.state.selectAnswerList = records
+  }
+
+  async getRewardList(): Promise<void> {
+    const reply = await HomeAPI.getRewardList()
+    const records = listOf(dataOf(reply))
+    if (records) this.state.rewardList.push(...records)
+  }
+
+  /**
+   * A random page of three templates, so the card changes between starts. Most random
+   * pages lie past the end of the catalogue; an empty one falls back to the first page.
+   */
+  async queryContractPage(): Promise<void> {
+    const page = this.state.contractPage
+    page.pageNo = Math.floor(Math.random() * 1000) + 1
+    const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' })
+    const records = successfulList(reply)
+    if (!records) return
+    if (records.length > 0 || page.pageNo === 1) {
+      this.state.contractList = records
+      return
+    }
+    page.pageNo = 1
+    const first = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }))
+    if (first) this.state.contractList = first
+  }
+
+  async getTypicalCaseList(): Promise<void> {
+    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 })
+    const records = successfulList(reply)
+    if (records) this.state.typicalCaseList = records
+  }
+
+  /** Read once per controller; any failure keeps the last value. */
+  async appHide(): Promise<void> {
+    const reply = await AppAPI.systemCode()
+    if (!isSuccess(reply)) return
+    const value = dataOf(reply)
+    if (typeof value === 'string') this.state.appHide = value
+  }
+
+  get isHidden(): boolean {
+    return this.state.appHide === 'true'
+  }
+
+  /** Sets the updater up; its answer and any failure are of no use here. */
+  initXUpdate(): void {
+    void quietly(() => AppUpdater.init({ debug: settings.debug }))
+  }
+
+  async getPackageInfo(): Promise<void> {
+    const info = await device.packageInfo()
+    if (recordOf(info)) this.state.packageInfo = { ...this.state.packageInfo, ...info }
+  }
+
+  /** Silent: an incomplete reply, an up-to-date build or a failing updater shows nothing. */
+  async checkForUpdate(): Promise<void> {
+    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
+    const release = recordOf(dataOf(reply))
+    if (!release) return
+    const { url, description, versionCode, fileSize } = release
+    if (typeof url !== 'string' || typeof description !== 'string' || !Number.isInteger(versionCode)) return
+    // Without a size the updater cannot show or check the download.
+    if (typeof fileSize !== 'number' || !Number.isFinite(fileSize) || fileSize < 0) return
+    const releaseCode = versionCode as number
+    this.state.downloadUrl = url
+    this.state.versionCode = releaseCode
+    const build = this.state.packageInfo.buildNumber.trim()
+    if (!/^\d+$/.test(build) || Number(build) >= releaseCode) return
+    const entity = this.customParseJson({
+      hasUpdate: true,
+      versionCode: releaseCode,
+      versionName: release.versionName,
+      updateContent: `更新内容：${description}`,
+      downloadUrl: url,
+      apkSize: Math.trunc(fileSize / 1024),
+    })
+    void quietly(() => AppUpdater.updateByInfo(entity))
+  }
+
+  /** The updater's description of a release; throws when the map has a field of the wrong type. */
+  customParseJson(map: Record<string, unknown>): UpdateEntity {
+    const model = AppUpdateModel.fromJson(map)
+    return new UpdateEntity({
+      hasUpdate: model.hasUpdate,
+      versionCode: model.versionCode,
+      versionName: model.versionName,
+      updateContent: model.updateContent,
+      downloadUrl: model.downloadUrl,
+      apkSize: model.apkSize,
+    })
+  }
+
+  updateColor(offset: number): void {
+    this.state.appBarColor = offset > APP_BAR_SCROLL_LIMIT ? APP_BAR_TRANSPARENT : APP_BAR_OPAQUE
+  }
+
+  /** The hotline: the phone permission first, then the dialler. */
+  callHotline(): void {
+    void quietly(() => tools.callSeater())
+  }
+
+  /** Signs in if needed and opens the consultation chat, without a topic. */
+  startChat(): void {
+    const oneLogin = OneLogin.instance as OneLogin & { login2Chat?: (topic: string) => Promise<unknown> | unknown }
+    if (typeof oneLogin.login2Chat === 'function') void quietly(async () => oneLogin.login2Chat?.(''))
+  }
+
+  /** Switches the tab shell to the points tab. */
+  openPointsTab(): void {
+    if (!registry.isRegistered(MainLogic)) return
+    void quietly(() => registry.find(MainLogic).changePage(POINTS_TAB))
+  }
+
+  /** The pop-up's picture: the points tab, then the pop-up goes. */
+  openShareTask(): void {
+    this.openPointsTab()
+    this.closeShare()
+  }
+}
+
+/** The records of a reply whose `success` is true and whose `data` is a list. */
+function successfulList(reply: Reply): HomeRecord[] | undefined {
+  return isSuccess(reply) ? listOf(dataOf(reply)) : undefined
+}
+
+async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step()
+  } catch {
+    // A failed step ends only itself.
+  }
+}

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core'
+import { AppLauncher } from '@capacitor/app-launcher'
+
+export interface Launcher {
+  /** Opens the dialler with the number; false when the system cannot dial. */
+  dial(number: string): Promise<boolean>
+}
+
+/** Keeps digits, "+", "-", "*", "#" and "," only, so the address cannot become anything but a number. */
+export function telAddress(number: string): string | null {
+  const cleaned = number.replace(/[^0-9+\-*#,]/g, '')
+  return /\d/.test(cleaned) ? `tel:${encodeURIComponent(cleaned)}` : null
+}
+
+export const launcher: Launcher = {
+  async dial(number) {
+    const url = telAddress(number)
+    if (!url) return false
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { value } = await AppLauncher.canOpenUrl({ url })
+        if (!value) return false
+        const { completed } = await AppLauncher.openUrl({ url })
+        return completed
+      }
+      location.href = url
+      return true
+    } catch {
+      return false
+    }
+  },
+}

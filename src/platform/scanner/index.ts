@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core'
+import { nativeScanner } from './native'
+import { webScanner } from './web'
+import { fakeScanner, fakeCodesFromStorage } from './fake'
+
+/**
+ * QR scanning with the back camera. The page hands over the element the preview goes
+ * in (a <video> for the browser; the native camera draws behind a transparent web view).
+ */
+export interface ScannerHandle {
+  /** Stops decoding; the preview may stay frozen. */
+  pause(): void
+  /** Releases the camera; safe to call more than once. */
+  stop(): Promise<void>
+}
+
+/** Codes read from one frame (several codes may arrive together). */
+export type CodeListener = (codes: string[]) => void
+
+export interface QrScanner {
+  start(target: HTMLVideoElement | HTMLElement, onCode: CodeListener, onDenied: () => void): Promise<ScannerHandle>
+}
+
+export { createFakeScanner, FAKE_SCANNER_KEY } from './fake'
+
+function pick(): QrScanner {
+  const fakeCodes = import.meta.env.MODE !== 'production' ? fakeCodesFromStorage() : null
+  if (fakeCodes) return fakeScanner(fakeCodes)
+  return Capacitor.isNativePlatform() ? nativeScanner : webScanner
+}
+
+/** The scanner of this run: chosen when a scan starts, so tests can switch to the fake stream. */
+export const scanner: QrScanner = {
+  start: (target, onCode, onDenied) => pick().start(target, onCode, onDenied),
+}

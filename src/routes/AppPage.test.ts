@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flattenRoutes, navigator, type Binding, type RouteDef } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { Logic, useLogic } from '@/core/logic'
+import { mount } from '@vue/test-utils'
+import { NavigatorOutlet } from '@/core/navigator'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
+import { AllBinding } from '@/binding/AllBinding'
+import { LoginBinding } from '@/modules/login/LoginBinding'
+import { MainLogic } from '@/modules/main/MainLogic'
+import { setupTestApp, settle } from '@/test/harness'
+import { AppPage } from './AppPage'
+import { routeSpec } from './routeSpec'
+
+const table = flattenRoutes(AppPage.routes)
+const specByName = new Map(routeSpec.map((spec) => [spec.name, spec]))
+// Harness pages of browser-test builds are not part of the app's map.
+const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('/__e2e'))
+// Bindings by the name the route map gives them; add one here when a route gets a new binding.
+const bindingNames = new Map<Binding, string>([
+  [AllBinding, 'AllBinding'],
+  [LoginBinding, 'LoginBinding'],
+])
+const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
+
+describe('the route table', () => {
+  it.each(appRoutes.map((route) => [route.name, route] as const))('%s matches the route map', (name, route) => {
+    const spec = specByName.get(name)
+    expect(spec, `${name} is not in the route map`).toBeDefined()
+    const guards = (route.middlewares ?? []).filter((middleware) => middleware instanceof AppMiddleWare)
+    expect(guards).toHaveLength(spec!.guarded ? 1 : 0)
+    expect(route.transition ?? 'rightToLeft').toBe(spec!.transition)
+    expect(bindingName(route.binding)).toBe(spec!.binding)
+  })
+
+  it('guards exactly the pages that need an account', () => {
+    expect(routeSpec.filter((spec) => spec.guarded).map((spec) => spec.name).sort()).toEqual(
+      ['/message', '/notice', '/noticeDetail', '/case', '/caseProgress', '/mine/order', '/mine/feed', '/mine/costs', '/mine/lawyerFee', '/mine/day', '/mine/arbitration', '/mine/injury', '/mine/traffic'].sort(),
+    )
+  })
+
+  it('slides the nickname page up from the bottom and every other page from the right', () => {
+    expect(specByName.get('/mine/nickNameEdit')?.transition).toBe('downToUp')
+    expect(routeSpec.filter((spec) => spec.transition !== 'rightToLeft').map((spec) => spec.name)).toEqual(['/mine/nickNameEdit'])
+  })
+
+  it('lists every name once', () => {
+    expect(new Set(routeSpec.map((spec) => spec.name)).size).toBe(routeSpec.length)
+  })
+
+  it('opens the tab shell with the binding of its controllers', () => {
+    expect(table.get('/')?.binding).toBe(AllBinding)
+  })
+})
+
+const Blank = defineComponent({ render: () => h('div') })
+const Login = defineComponent({ render: () => h('div', { class: 'login' }, 'login') })
+
+class DetailLogic extends Logic {
+  static made = 0
+  readonly serial = ++DetailLogic.made
+}
+const Detail = defineComponent({
+  setup() {
+    const logic = useLogic(DetailLogic)
+    return () => h('div', { class: 'detail' }, `detail ${logic.serial}`)
+  },
+})
+
+const testRoutes: RouteDef[] = [
+  { name: '/', page: Blank, binding: AllBinding },
+  { name: '/login', page: Login },
+  { name: '/home', page: Blank, children: [{ name: '/typicalCaseDetail', page: Detail }] },
+  { name: '/mine', page: Blank, children: [{ name: '/order', page: Blank, middlewares: [new AppMiddleWare()] }] },
+]
+
+describe('the sign-in middleware', () => {
+  it('opens the sign-in page instead of a guarded page, and back returns to the page that pushed', async () => {
+    await setupTestApp({ signIn: false, routes: testRoutes })
+    void navigator.toNamed('/')
+    void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
+    await settle()
+    void navigator.toNamed('/mine/order')
+    await settle()
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/typicalCaseDetail', '/login'])
+    navigator.back()
+    await settle()
+    expect(navigator.currentName).toBe('/home/typicalCaseDetail')
+  })
+
+  it('lets a signed-in user through to the guarded page', async () => {
+    await setupTestApp({ signIn: 'demo', routes: testRoutes })
+    void navigator.toNamed('/')
+    void navigator.toNamed('/mine/order')
+    await settle()
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/mine/order'])
+  })
+
+  it('leaves the current page when a name is missing from the table', async () => {
+    await setupTestApp({ signIn: false, routes: testRoutes })
+    void navigator.toNamed('/')
+    await settle()
+    await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined()
+    await settle()
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
+  })
+})
+
+describe('replacing a page', () => {
+  it('gives a page that replaces itself with another of its kind a fresh controller', async () => {
+    await setupTestApp({ signIn: false, routes: testRoutes })
+    DetailLogic.made = 0
+    const outlet = mount(NavigatorOutlet)
+    void navigator.toNamed('/')
+    void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
+    await settle()
+    const first = registry.find(DetailLogic)
+    void navigator.offNamed('/home/typicalCaseDetail', { id: '2' })
+    await settle()
+    const second = registry.find(DetailLogic)
+    expect(second).not.toBe(first)
+    expect(first.isClosed).toBe(true)
+    expect(outlet.find('.detail').text()).toBe('detail 2')
+    outlet.unmount()
+  })
+
+  it('ends the shell controller with the stack and makes a new one for the next "/"', async () => {
+    await setupTestApp({ signIn: false, routes: testRoutes })
+    void navigator.toNamed('/')
+    await settle()
+    const first = registry.find(MainLogic)
+    void navigator.offAllNamed('/')
+    await settle()
+    const second = registry.find(MainLogic)
+    expect(first.isClosed).toBe(true)
+    expect(second).not.toBe(first)
+    expect(second.isClosed).toBe(false)
+  })
+})

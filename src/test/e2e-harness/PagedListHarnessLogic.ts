@@ -1,0 +1,16 @@
+import { Logic } from '@/core/logic'
+import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
+import { PagedList } from '@/component/pagedList/PagedList'
+
+/** Contract templates, ten a page: a real list for the browser journeys of the paged list. */
+export class PagedListHarnessLogic extends Logic {
+  readonly paged = new PagedList<ContractFilter>({
+    pageSize: 10,
+    filter: { contractName: '' },
+    fetch: (page, filter) => ContractApi.queryContractPage(page, filter),
+  })
+
+  override onInit(): void {
+    void this.paged.fetchFirst()
+  }
+}
