@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { demoMiddleware } from './demo-server/middleware.ts'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -18,13 +19,15 @@ function demoBackEnd(): Plugin {
 }
 
 export default defineConfig(() => ({
-  plugins: [vue(), demoBackEnd()],
+  plugins: [vantStyles(), vue(), demoBackEnd()],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true },
   preview: { host: true },
   build: {
     target: 'es2020',
+    // Pictures stay files: they load in parallel and decode off the script's critical path.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
   },
 }))

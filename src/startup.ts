@@ -8,7 +8,6 @@ import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
 import { AppPage } from '@/routes/AppPage'
 import { Pay } from '@/utils/Pay'
-import { OneLogin } from '@/utils/OneLogin'
 
 /**
  * Cold start, in order: status bar, loading indicator, chat texts, preferences, session,
@@ -33,7 +32,7 @@ export async function startUp(store: PreferencesStore = capacitorPreferences): P
 
   await systemUi.setStatusBarTransparent()
   void Pay.init()
-  void OneLogin.instance.init()
+  void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')

@@ -1,9 +1,5 @@
-import { registry } from '@/core/registry'
 import { fileUrl } from '@/config/urls'
-import { MainLogic } from '@/modules/main/MainLogic'
 import { UserStore } from '@/store/UserStore'
-import { OneLogin } from '@/utils/OneLogin'
-import { tools } from '@/utils/tools'
 import { recordText } from './recordText'
 
 /** A template's card name: its file's name, else the template's name. */
@@ -19,10 +15,11 @@ export async function openContractTemplate(record: Record<string, unknown>): Pro
   if (UserStore.to.isLogin) {
     const fileId = recordText(record, 'fileId')
     if (fileId === '') return
+    const { tools } = await import('@/utils/tools')
     await tools.downloadAndOpenFile(fileUrl(fileId), contractTemplateName(record), fileId)
     return
   }
-  const oneLogin = OneLogin.instance as OneLogin & { requestToken?: () => Promise<unknown> }
-  if (typeof oneLogin.requestToken === 'function') await oneLogin.requestToken()
-  if (UserStore.to.isLogin && registry.isRegistered(MainLogic)) await registry.find(MainLogic).loginIM()
+  const { OneLogin } = await import('@/utils/OneLogin')
+  await OneLogin.instance.requestToken()
+  if (UserStore.to.isLogin) await OneLogin.instance.loginIM()
 }

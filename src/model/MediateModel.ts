@@ -1,4 +1,4 @@
-import type { z } from 'zod'
+import type * as z from 'zod/mini'
 import { model, optionalText, orNull } from './fields'
 
 const schema = model({

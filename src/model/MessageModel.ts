@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import { model, optional, optionalNumber, optionalText, orNull } from './fields'
 
 const cardDataSchema = model({

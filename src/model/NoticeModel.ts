@@ -1,9 +1,9 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 
 const schema = z.object({
   id: z.string(),
   /** 0 unread, any other value read. */
-  isReaded: z.number().int(),
+  isReaded: z.int(),
   title: z.string(),
   noticeTime: z.string(),
   content: z.string(),

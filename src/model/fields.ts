@@ -1,19 +1,16 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 
 /**
  * A key the back end may leave out or send as null: either way the field is absent.
  * Any other JSON type still fails the read.
  */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value) => value ?? undefined)
-    // Makes the key itself optional in the model's type.
-    .optional()
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  // The outer optional makes the key itself optional in the model's type.
+  return z.optional(z.pipe(z.nullish(schema), z.transform((value: z.output<T> | null | undefined) => value ?? undefined)))
 }
 
 export const optionalText = () => optional(z.string())
-export const optionalWhole = () => optional(z.number().int())
+export const optionalWhole = () => optional(z.int())
 export const optionalNumber = () => optional(z.number())
 export const optionalFlag = () => optional(z.boolean())
 
@@ -23,8 +20,8 @@ export function orNull<T>(value: T | undefined): T | null {
 }
 
 /** An object of model fields whose absent fields are left out of the read value, not kept as undefined keys. */
-export function model<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape).transform(dropAbsent)
+export function model<S extends Record<string, z.ZodMiniType>>(shape: S) {
+  return z.pipe(z.object(shape), z.transform(dropAbsent))
 }
 
 function dropAbsent<T extends object>(value: T): T {

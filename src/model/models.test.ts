@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ZodError } from 'zod'
+import { core } from 'zod/mini'
+
+const ZodError = core.$ZodError
 import { AppUpdateModel, BankModel, CardData, MediateModel, MessageModel, NoticeModel, Option, Payload, QuestionModel, UserInfoModel } from './index'
 
 const notice = { id: 'n1', isReaded: 0, title: '开庭通知', noticeTime: '2026-01-02 10:00:00', content: '请按时到庭' }

@@ -7,10 +7,9 @@ import { mount } from '@vue/test-utils'
 import { NavigatorOutlet } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
-import { LoginBinding } from '@/modules/login/LoginBinding'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { setupTestApp, settle } from '@/test/harness'
-import { AppPage } from './AppPage'
+import { AppPage, LazyBindings } from './AppPage'
 import { routeSpec } from './routeSpec'
 
 const table = flattenRoutes(AppPage.routes)
@@ -20,7 +19,7 @@ const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('
 // Bindings by the name the route map gives them; add one here when a route gets a new binding.
 const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
-  [LoginBinding, 'LoginBinding'],
+  [LazyBindings.LoginBinding, 'LoginBinding'],
 ])
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 

@@ -1,8 +1,12 @@
-import type { RouteDef } from '@/core/navigator'
+import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import { AllBinding } from '@/binding/AllBinding'
-import { LoginBinding } from '@/modules/login/LoginBinding'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
+
+/** Bindings of routes whose controllers load with their page. */
+export const LazyBindings = {
+  LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+}
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
@@ -14,7 +18,7 @@ export const AppPage = {
     { name: '/', page: MainPage, binding: AllBinding },
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
-    { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LoginBinding },
+    { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
     { name: '/home', page: () => import('@/modules/home/HomePage.vue') },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),

@@ -1,5 +1,4 @@
 import { h, type VNode } from 'vue'
-import { navigator } from '@/core/navigator'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
 import { StorageService } from '@/services/StorageService'
@@ -11,7 +10,7 @@ import { device } from '@/platform/device'
 import { PermissionIndex } from '@/platform/permissions'
 import WebViewLink from '@/component/WebViewLink.vue'
 import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
-import MyWebview from '@/modules/webview/MyWebview.vue'
+import { openWebView } from '@/modules/webview/openWebView'
 import { MyPermisssion, chatPermission } from './permission'
 import { agreementUrl } from './agreementUrl'
 import { systemUi } from '@/platform/system'
@@ -76,7 +75,7 @@ export const tools = {
 
   /** Opens the in-app web page; resolves when it closes. */
   openWebView(url: string, title: string): Promise<unknown> {
-    return navigator.to(MyWebview, { url, title })
+    return openWebView(url, title)
   },
 
   /** The first-run privacy dialog, until it was agreed to (and preferences were not cleared since). */

@@ -224,3 +224,15 @@ describe('dialogs and pages', () => {
     expect(dialogs.items).toHaveLength(0)
   })
 })
+
+describe('lazy bindings', () => {
+  it('loads a lazy binding with its page and runs it before the page is built', async () => {
+    const { lazyBinding } = await import('./lazyBinding')
+    const registered: string[] = []
+    const binding = lazyBinding(async () => ({ dependencies: (owner) => registered.push(owner) }))
+    nav.setRoutes([...routes, { name: '/lazy', page: Counter, binding }])
+    void nav.toNamed('/lazy')
+    await flush()
+    expect(registered).toEqual([nav.top?.key])
+  })
+})

@@ -93,6 +93,7 @@ export class Navigator {
         let component: Component
         try {
           component = await this.load(target)
+          await target.binding?.prepare?.()
         } catch (error) {
           // A page whose code cannot be loaded (offline after an update) opens nothing.
           console.error(`Page ${target.name} failed to load`, error)

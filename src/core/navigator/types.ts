@@ -10,6 +10,8 @@ export type PageSource = Component | (() => Promise<PageModule>)
 export interface Binding {
   /** Registers controllers owned by the route entry being opened, with its arguments. */
   dependencies(owner: Owner, args: unknown): void
+  /** Loads what the binding registers; awaited with the page's code, before `dependencies`. */
+  prepare?(): Promise<void>
 }
 
 export interface Middleware {

@@ -12,8 +12,6 @@ import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { AppUpdateModel } from '@/model/AppUpdateModel'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { device } from '@/platform/device'
-import { OneLogin } from '@/utils/OneLogin'
-import { tools } from '@/utils/tools'
 import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState, type HomeRecord } from './HomeState'
 import { ScrollController } from './ScrollController'
 
@@ -178,13 +176,12 @@ export class HomeLogic extends Logic {
 
   /** The hotline: the phone permission first, then the dialler. */
   callHotline(): void {
-    void quietly(() => tools.callSeater())
+    void quietly(async () => (await import('@/utils/tools')).tools.callSeater())
   }
 
   /** Signs in if needed and opens the consultation chat, without a topic. */
   startChat(): void {
-    const oneLogin = OneLogin.instance as OneLogin & { login2Chat?: (topic: string) => Promise<unknown> | unknown }
-    if (typeof oneLogin.login2Chat === 'function') void quietly(async () => oneLogin.login2Chat?.(''))
+    void quietly(async () => (await import('@/utils/OneLogin')).OneLogin.instance.login2Chat(''))
   }
 
   /** Switches the tab shell to the points tab. */

@@ -5,10 +5,8 @@ import { chat } from '@/platform/chat'
 import { systemUi } from '@/platform/system'
 import type { PayResult } from '@/platform/wechat'
 import { UserStore } from '@/store/UserStore'
-import { OneLogin } from '@/utils/OneLogin'
 import { Pay, type PaySubscription } from '@/utils/Pay'
 import { ToastUtils } from '@/utils/ToastUtils'
-import { tools } from '@/utils/tools'
 import { MainState } from './MainState'
 
 /** Titles of the four tabs, by index. */
@@ -38,7 +36,8 @@ export class MainLogic extends Logic {
   override onReady(): void {
     void systemUi.hideSplash()
     ToastUtils.init()
-    void tools.checkFirstLaunch()
+    // Sign-in and the tools load after the first frame; the first screen does not need them.
+    void import('@/utils/tools').then(({ tools }) => tools.checkFirstLaunch())
   }
 
   override onClose(): void {
@@ -63,7 +62,7 @@ export class MainLogic extends Logic {
     switch (index) {
       case 1:
         if (user.isLogin) return
-        await OneLogin.instance.requestToken()
+        await (await import('@/utils/OneLogin')).OneLogin.instance.requestToken()
         // A cancelled or failed one-click sign-in leaves nobody to sign in to chat.
         if (UserStore.to.isLogin && !this.isClosed) await this.loginIM()
         return

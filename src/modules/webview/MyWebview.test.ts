@@ -30,7 +30,7 @@ describe('web page links', () => {
     const wrapper = mount(WebViewLink, { props: { label: '《用户协议》', url: 'https://www.example.cn/a' } })
     expect(wrapper.attributes('style')).toContain('color: rgb(0, 110, 253)')
     await wrapper.trigger('click')
-    expect(to).toHaveBeenCalledWith(MyWebview, { url: 'https://www.example.cn/a', title: '《用户协议》' })
+    await vi.waitFor(() => expect(to).toHaveBeenCalledWith(MyWebview, { url: 'https://www.example.cn/a', title: '《用户协议》' }))
   })
 
   it('links the points rules in grey', async () => {
@@ -39,6 +39,6 @@ describe('web page links', () => {
     expect(wrapper.text()).toBe('《积分规则》')
     expect(wrapper.get('span').attributes('style')).toContain('color: rgb(144, 148, 157)')
     await wrapper.get('span').trigger('click')
-    expect(to).toHaveBeenCalledWith(MyWebview, { url: expect.stringMatching(/\/api\/v1\/system\/agreementTemplate\/queryByHtmlType\?type=pointsRules$/), title: '《积分规则》' })
+    await vi.waitFor(() => expect(to).toHaveBeenCalledWith(MyWebview, { url: expect.stringMatching(/\/api\/v1\/system\/agreementTemplate\/queryByHtmlType\?type=pointsRules$/), title: '《积分规则》' }))
   })
 })
