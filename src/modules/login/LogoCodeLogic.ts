@@ -6,25 +6,24 @@ import { OneLogin } from '@/utils/OneLogin'
 import { takeSession } from '@/utils/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { LogoCodeState } from './LogoCodeState'
-import { requestSmsCode, startCountdown } from './smsCode'
+import { SmsCodeButton } from './smsCode'
 
 export const LOGIN_COUNTDOWN = 60
 
 /** The SMS-code sign-in page: the code request with its countdown, and the sign-in. */
 export class LogoCodeLogic extends Logic {
   readonly state: LogoCodeState
-  /** Stops the running countdown; set while one runs. */
-  _timer: (() => void) | undefined
-  private sending = false
+  /** The code button with its countdown timer. */
+  readonly _timer: SmsCodeButton
 
   constructor(state: LogoCodeState = new LogoCodeState()) {
     super()
     this.state = reactive(state) as LogoCodeState
+    this._timer = new SmsCodeButton(this.state, LOGIN_COUNTDOWN, 'SMS_LOGIN_CODE')
   }
 
   override onClose(): void {
-    this._timer?.()
-    this._timer = undefined
+    this._timer.stop()
   }
 
   /** Either field changed. */
@@ -37,24 +36,8 @@ export class LogoCodeLogic extends Logic {
   }
 
   /** The code button: one request and one countdown at a time. */
-  async startTimer(): Promise<void> {
-    if (this.sending || this._timer || this.state.count !== LOGIN_COUNTDOWN) return
-    this.sending = true
-    try {
-      const sent = await requestSmsCode(this.state.phoneController, 'SMS_LOGIN_CODE')
-      if (!sent || this.isClosed) return
-      if (sent.uuid !== undefined) this.state.uuid = sent.uuid
-      this._timer = startCountdown(
-        () => this.state.count,
-        (value) => (this.state.count = value),
-        () => {
-          this._timer = undefined
-          this.state.count = LOGIN_COUNTDOWN
-        },
-      )
-    } finally {
-      this.sending = false
-    }
+  startTimer(): Promise<void> {
+    return this._timer.send(this.state.phoneController, () => this.isClosed)
   }
 
   /** True when the user is signed in. */

@@ -39,7 +39,7 @@ describe.each(pages)('the code button of $page', ({ idle, type, make }) => {
     expect(logic.state.count).toBe(0)
     vi.advanceTimersByTime(1000)
     expect(logic.state.count).toBe(idle)
-    expect(logic._timer).toBeUndefined()
+    expect(logic._timer.counting).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 

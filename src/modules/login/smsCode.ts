@@ -40,3 +40,56 @@ export function startCountdown(tick: () => number, set: (value: number) => void,
   }, 1000)
   return () => clearInterval(timer)
 }
+
+/** What a code button reads and writes on its page's state. */
+export interface CodeButtonState {
+  count: number
+  uuid: string
+}
+
+/**
+ * The code button of the sign-in, registration and account pages: one request and one
+ * countdown at a time; `idle` is the count that means "ready to send".
+ */
+export class SmsCodeButton {
+  private sending = false
+  private stopCountdown: (() => void) | undefined
+
+  constructor(
+    private readonly state: CodeButtonState,
+    private readonly idle: number,
+    private readonly type: SmsCodeType,
+  ) {}
+
+  /** True while a countdown runs. */
+  get counting(): boolean {
+    return this.stopCountdown !== undefined
+  }
+
+  /** Sends a code for the number unless a request is out or a countdown runs; `gone` tells whether the page closed meanwhile. */
+  async send(mobile: string, gone: () => boolean): Promise<void> {
+    if (this.sending || this.stopCountdown || this.state.count !== this.idle) return
+    this.sending = true
+    try {
+      const sent = await requestSmsCode(mobile, this.type)
+      if (!sent || gone()) return
+      if (sent.uuid !== undefined) this.state.uuid = sent.uuid
+      this.state.count = this.idle
+      this.stopCountdown = startCountdown(
+        () => this.state.count,
+        (value) => (this.state.count = value),
+        () => {
+          this.stopCountdown = undefined
+          this.state.count = this.idle
+        },
+      )
+    } finally {
+      this.sending = false
+    }
+  }
+
+  stop(): void {
+    this.stopCountdown?.()
+    this.stopCountdown = undefined
+  }
+}

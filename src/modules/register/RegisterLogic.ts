@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { UserAPI } from '@/data/provider/UserAPI'
-import { requestSmsCode, startCountdown } from '@/modules/login/smsCode'
+import { SmsCodeButton } from '@/modules/login/smsCode'
 import { takeSession } from '@/utils/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { tools } from '@/utils/tools'
@@ -13,18 +13,17 @@ export const REGISTER_COUNTDOWN = 10
 /** The registration page: the registration code with its countdown, and the new account's sign-in. */
 export class RegisterLogic extends Logic {
   readonly state: RegisterState
-  /** Stops the running countdown; set while one runs. */
-  _timer: (() => void) | undefined
-  private sending = false
+  /** The code button with its countdown timer. */
+  readonly _timer: SmsCodeButton
 
   constructor(state: RegisterState = new RegisterState()) {
     super()
     this.state = reactive(state) as RegisterState
+    this._timer = new SmsCodeButton(this.state, REGISTER_COUNTDOWN, 'SMS_REGISTER_CODE')
   }
 
   override onClose(): void {
-    this._timer?.()
-    this._timer = undefined
+    this._timer.stop()
   }
 
   onInput(): void {
@@ -35,25 +34,9 @@ export class RegisterLogic extends Logic {
     this.state.agreed = !this.state.agreed
   }
 
-  async startTimer(): Promise<void> {
-    if (this.sending || this._timer || this.state.count !== REGISTER_COUNTDOWN) return
-    this.sending = true
-    try {
-      const sent = await requestSmsCode(this.state.phoneController, 'SMS_REGISTER_CODE')
-      if (!sent || this.isClosed) return
-      if (sent.uuid !== undefined) this.state.uuid = sent.uuid
-      this.state.count = REGISTER_COUNTDOWN
-      this._timer = startCountdown(
-        () => this.state.count,
-        (value) => (this.state.count = value),
-        () => {
-          this._timer = undefined
-          this.state.count = REGISTER_COUNTDOWN
-        },
-      )
-    } finally {
-      this.sending = false
-    }
+  /** The code button: one request and one countdown at a time. */
+  startTimer(): Promise<void> {
+    return this._timer.send(this.state.phoneController, () => this.isClosed)
   }
 
   /** True when the account exists and the user is signed in. */
