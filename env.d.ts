@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_MERCHANT_ID?: string
   readonly VITE_WX_FALLBACK_PAGE?: string
   readonly VITE_ONE_LOGIN_APP_ID?: string
+  readonly VITE_ONE_LOGIN_SIMULATED_MOBILE?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MAP_URL?: string
