@@ -153,12 +153,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function measure(browser, name, url) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await coldLoad(browser, url, { countBytes: i === 0 }))
-    process.stdout.write(`  ${name} run ${i + 1}/${RUNS}: content ${runs[i].firstContent.toFixed(0)} ms, tap ${runs[i].tapHandled.toFixed(0)} ms\n`)
-  }
+function summarise(runs) {
   const files = runs[0].files
   const byType = {}
   for (const file of files) byType[file.type] = (byType[file.type] ?? 0) + file.gzip
@@ -169,6 +164,19 @@ async function measure(browser, name, url) {
     byType,
     files,
   }
+}
+
+/** Loads the two pages in turn, so a change in the machine's load weighs on both alike. */
+async function measureBoth(browser, pages) {
+  const runs = Object.fromEntries(pages.map(({ name }) => [name, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const { name, url } of pages) {
+      const result = await coldLoad(browser, url, { countBytes: i === 0 })
+      runs[name].push(result)
+      process.stdout.write(`  ${name} run ${i + 1}/${RUNS}: content ${result.firstContent.toFixed(0)} ms, tap ${result.tapHandled.toFixed(0)} ms\n`)
+    }
+  }
+  return Object.fromEntries(pages.map(({ name }) => [name, summarise(runs[name])]))
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
@@ -191,8 +199,10 @@ async function main() {
   try {
     await waitForUrl(appUrl, preview)
     console.log(`Cold loads: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off`)
-    const base = await measure(browser, 'baseline', baseline.url)
-    const app = await measure(browser, 'app', appUrl)
+    const { baseline: base, app } = await measureBoth(browser, [
+      { name: 'baseline', url: baseline.url },
+      { name: 'app', url: appUrl },
+    ])
 
     const rows = [
       ['(a) first content painted', ms(app.firstContent), ms(base.firstContent), app.firstContent / base.firstContent, `<= ${TARGET_RATIO}x`],
