@@ -47,7 +47,7 @@ export class OneLogin {
   private plugin: OneLoginPlugin | undefined
   private offHandlers: (() => void)[] = []
 
-  /** Chat sign-in after a one-click sign-in; the chat module puts its own here. */
+  /** Chat sign-in (after one-click, and for the tab shell); the chat module puts its own here. */
   loginIM: () => Promise<void> = async () => {}
 
   static get instance(): OneLogin {

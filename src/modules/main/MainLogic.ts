@@ -86,8 +86,10 @@ export class MainLogic extends Logic {
     await NoticeAPI.readAllUserNotice()
   }
 
-  /** Chat sign-in for the message and points tabs; the chat tab's controller provides it. */
-  async loginIM(): Promise<void> {}
+  /** Chat sign-in for the message and points tabs: the one hook the chat module fills (on `OneLogin`). */
+  async loginIM(): Promise<void> {
+    await (await import('@/utils/OneLogin')).OneLogin.instance.loginIM()
+  }
 
   /** Reloads the mine tab's counts; the mine tab's controller provides it. */
   async refreshMineData(): Promise<void> {}
