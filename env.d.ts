@@ -24,3 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string
   readonly VITE_VERSION_NAME?: string
 }
+declare module '*.svg?art' {
+  /** The SVG's markup, ids made unique (scripts/inline-art.ts); drawn by ArtImage. */
+  const markup: string
+  export default markup
+}

@@ -4,6 +4,7 @@ import { demoMiddleware } from './demo-server/middleware.ts'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { inlineArt } from './scripts/inline-art.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -19,7 +20,7 @@ function demoBackEnd(): Plugin {
 }
 
 export default defineConfig(() => ({
-  plugins: [vantStyles(), vue(), demoBackEnd()],
+  plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd()],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true },

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { inlineArt } from './scripts/inline-art.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [inlineArt(), vue()],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
   test: {

@@ -19,9 +19,10 @@ test.describe('home tab', () => {
     await expect(bar).toContainText('Halvora')
     await expect(bar).toContainText('全球优质的法律服务终端先行者')
 
-    await expect(page.getByTestId('home-consultation').locator('img')).toHaveCount(3)
+    const consultation = page.getByTestId('home-consultation')
+    for (const name of ['电话咨询', '在线咨询', '留言咨询']) await expect(consultation.getByRole('img', { name })).toBeVisible()
     for (const code of ['legalService', 'answer', 'contract', 'calculator']) await expect(page.getByTestId(`home-entry-${code}`)).toBeVisible()
-    await expect(page.getByTestId('home-entries')).toContainText('法律服务精选问答合同模版计算器')
+    await expect(page.getByTestId('home-entries').locator('.title')).toHaveText(['法律服务', '精选问答', '合同模版', '计算器'])
 
     const ticker = page.getByTestId('reward-ticker')
     await expect(ticker).toContainText(/被执行(人|公司)：/)
@@ -39,7 +40,10 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-typical-case').getByTestId('typical-case-item')).toHaveCount(3)
     await expect(page.getByTestId('home-fixed-btn')).toBeVisible()
 
-    // Every picture on the tab loaded.
+    // Every picture on the tab drew, and no two inline pictures share an id.
+    const artIds = await home(page).locator('.art-image [id]').evaluateAll((list) => list.map((el) => el.id))
+    expect(new Set(artIds).size).toBe(artIds.length)
+    for (const art of await home(page).locator('.art-image svg').all()) expect((await art.boundingBox())?.height ?? 0).toBeGreaterThan(0)
     const images = home(page).locator('img')
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect

@@ -3,18 +3,55 @@ import { onMounted, ref, type Ref } from 'vue'
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
 
 /**
- * True once the page's first frame is on screen and the main thread had a moment:
- * parts below the fold render then, so the first screen paints and answers taps sooner.
+ * Parts of a screen that can wait are built after its first frame, one part per idle moment
+ * and in the order they asked: the first frame paints sooner, and a tap that comes between
+ * two parts is answered before the next part is built.
  */
+const waiting: Array<() => void> = []
+let scheduled = false
+
+/** Longest wait for an idle moment: a busy start still builds every part. */
+const IDLE_TIMEOUT_MS = 300
+
+function nextMoment(run: () => void): void {
+  const win = window as IdleWindow
+  if (win.requestIdleCallback) win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(run, 16)
+}
+
+function buildNext(): void {
+  const part = waiting.shift()
+  if (!part) {
+    scheduled = false
+    return
+  }
+  part()
+  nextMoment(buildNext)
+}
+
+function enqueue(part: () => void): void {
+  waiting.push(part)
+  if (scheduled) return
+  scheduled = true
+  // The first frame goes out before any deferred part.
+  requestAnimationFrame(() => nextMoment(buildNext))
+}
+
+/** True once this part's turn has come, after the first frame. */
 export function useAfterFirstFrame(): Ref<boolean> {
   const ready = ref(false)
-  onMounted(() => {
-    const win = window as IdleWindow
-    requestAnimationFrame(() => {
-      const done = () => (ready.value = true)
-      if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: 300 })
-      else setTimeout(done, 50)
-    })
-  })
+  onMounted(() => enqueue(() => (ready.value = true)))
   return ready
+}
+
+/**
+ * A page built in `count` parts after its first frame: the number of parts whose turn has
+ * come, from 0 (first frame) to `count`.
+ */
+export function useStages(count: number): Ref<number> {
+  const stage = ref(0)
+  onMounted(() => {
+    for (let i = 0; i < count; i++) enqueue(() => stage.value++)
+  })
+  return stage
 }
