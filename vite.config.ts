@@ -29,6 +29,10 @@ export default defineConfig(() => ({
     target: 'es2020',
     // Pictures stay files: they load in parallel and decode off the script's critical path.
     assetsInlineLimit: 0,
+    // The app's files are local to the device: a lazy chunk's imports load at once without
+    // preload hints, and adding those hints cost the start-up main thread a few milliseconds
+    // per dynamic import. The WebView supports module preloading natively (no polyfill).
+    modulePreload: false,
     chunkSizeWarningLimit: 1500,
   },
 }))

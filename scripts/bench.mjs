@@ -89,18 +89,41 @@ function pageProbe({ firstContent, tabItem }) {
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, attributes: true })
+  // Tells the script the moment the tab bar is in the document, so its taps start then.
+  const tabWatch = new MutationObserver(() => {
+    if (!document.querySelector(tabItem)) return
+    tabWatch.disconnect()
+    window.__benchSignal?.('tab')
+  })
+  tabWatch.observe(document, { childList: true, subtree: true })
   // The tab item's own click handler runs in this same dispatch: the first click that
   // reaches a tab item is the first tap the page handles.
   window.addEventListener(
     'click',
     (event) => {
-      if (!bench.tapHandled && event.target instanceof Element && event.target.closest(tabItem)) bench.tapHandled = performance.now()
+      if (bench.tapHandled || !(event.target instanceof Element) || !event.target.closest(tabItem)) return
+      bench.tapHandled = performance.now()
+      window.__benchSignal?.('tap')
     },
     true,
   )
 }
 
-async function coldLoad(browser, url, { countBytes }) {
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
+
+/** Where the first tab item sits, from a load that is not counted. */
+async function tabCentre(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'true'))
+  const page = await context.newPage()
+  await page.goto(url)
+  const box = await page.locator(TAB_ITEM).first().boundingBox({ timeout: 60_000 })
+  await context.close()
+  if (!box) throw new Error(`no tab item at ${url}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function coldLoad(browser, { url, centre }, { countBytes }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -111,6 +134,8 @@ async function coldLoad(browser, url, { countBytes }) {
   })
   // A returning user: the first-run privacy dialog is answered already.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'true'))
+  const seen = new Set()
+  await context.exposeBinding('__benchSignal', (_source, name) => void seen.add(name))
   await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -127,13 +152,15 @@ async function coldLoad(browser, url, { countBytes }) {
   }
 
   await page.goto(url, { waitUntil: 'commit' })
-  const tab = page.locator(TAB_ITEM).first()
-  await tab.waitFor({ state: 'attached', timeout: 60_000 })
-  // Tap until a tap is handled; each tap waits for the page to take the touch.
-  for (let i = 0; i < 400; i++) {
-    await tab.tap({ force: true, timeout: 5_000 }).catch(() => undefined)
-    if (await page.evaluate(() => window.__bench.tapHandled > 0)) break
-    await page.waitForTimeout(20)
+  // Taps like a finger: raw touches at the tab item, from the moment it is in the document
+  // until one is handled. (Playwright's own tap first runs several scripts in the page, each
+  // waiting its turn on a busy main thread; a finger does not.)
+  const deadline = Date.now() + 60_000
+  while (!seen.has('tab') && Date.now() < deadline) await sleep(2)
+  while (!seen.has('tap') && Date.now() < deadline) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await sleep(16)
   }
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 60_000 })
   const times = await page.evaluate(() => ({ ...window.__bench }))
@@ -169,9 +196,11 @@ function summarise(runs) {
 /** Loads the two pages in turn, so a change in the machine's load weighs on both alike. */
 async function measureBoth(browser, pages) {
   const runs = Object.fromEntries(pages.map(({ name }) => [name, []]))
+  for (const target of pages) target.centre = await tabCentre(browser, target.url)
   for (let i = 0; i < RUNS; i++) {
-    for (const { name, url } of pages) {
-      const result = await coldLoad(browser, url, { countBytes: i === 0 })
+    for (const target of pages) {
+      const { name } = target
+      const result = await coldLoad(browser, target, { countBytes: i === 0 })
       runs[name].push(result)
       process.stdout.write(`  ${name} run ${i + 1}/${RUNS}: content ${result.firstContent.toFixed(0)} ms, tap ${result.tapHandled.toFixed(0)} ms\n`)
     }

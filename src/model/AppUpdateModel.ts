@@ -1,25 +1,29 @@
 import type * as z from 'zod/mini'
-import { model, optionalFlag, optionalText, optionalWhole, orNull } from './fields'
+import { model, optionalFlag, optionalText, optionalWhole, orNull, lazySchema } from './fields'
 
-const schema = model({
-  hasUpdate: optionalFlag(),
-  isIgnorable: optionalFlag(),
-  /** Build number of the release. */
-  versionCode: optionalWhole(),
-  versionName: optionalText(),
-  /** Release notes. */
-  updateContent: optionalText(),
-  downloadUrl: optionalText(),
-  /** Size of the package in kilobytes. */
-  apkSize: optionalWhole(),
-})
+const schema = lazySchema(() =>
+  model({
+    hasUpdate: optionalFlag(),
+    isIgnorable: optionalFlag(),
+    /** Build number of the release. */
+    versionCode: optionalWhole(),
+    versionName: optionalText(),
+    /** Release notes. */
+    updateContent: optionalText(),
+    downloadUrl: optionalText(),
+    /** Size of the package in kilobytes. */
+    apkSize: optionalWhole(),
+  }),
+)
 
 /** The latest release as the back end describes it. */
-export type AppUpdateModel = z.infer<typeof schema>
+export type AppUpdateModel = z.infer<ReturnType<typeof schema>>
 
 export const AppUpdateModel = {
-  schema,
-  fromJson: (json: unknown): AppUpdateModel => schema.parse(json),
+  get schema() {
+    return schema()
+  },
+  fromJson: (json: unknown): AppUpdateModel => schema().parse(json),
   toJson: (model: AppUpdateModel): Record<string, unknown> => ({
     hasUpdate: orNull(model.hasUpdate),
     isIgnorable: orNull(model.isIgnorable),

@@ -1,20 +1,24 @@
 import type * as z from 'zod/mini'
-import { model, optionalText, orNull } from './fields'
+import { model, optionalText, orNull, lazySchema } from './fields'
 
-const schema = model({
-  bankCardNo: optionalText(),
-  bankCardType: optionalText(),
-  openAccountBankName: optionalText(),
-  openAccountUserName: optionalText(),
-  openAccountMobile: optionalText(),
-})
+const schema = lazySchema(() =>
+  model({
+    bankCardNo: optionalText(),
+    bankCardType: optionalText(),
+    openAccountBankName: optionalText(),
+    openAccountUserName: optionalText(),
+    openAccountMobile: optionalText(),
+  }),
+)
 
 /** The user's bank card. */
-export type BankModel = z.infer<typeof schema>
+export type BankModel = z.infer<ReturnType<typeof schema>>
 
 export const BankModel = {
-  schema,
-  fromJson: (json: unknown): BankModel => schema.parse(json),
+  get schema() {
+    return schema()
+  },
+  fromJson: (json: unknown): BankModel => schema().parse(json),
   toJson: (model: BankModel): Record<string, unknown> => ({
     bankCardNo: orNull(model.bankCardNo),
     bankCardType: orNull(model.bankCardType),

@@ -1,20 +1,24 @@
 import type * as z from 'zod/mini'
-import { model, optionalText, orNull } from './fields'
+import { model, optionalText, orNull, lazySchema } from './fields'
 
-const schema = model({
-  partyName: optionalText(),
-  otherName: optionalText(),
-  partyMobile: optionalText(),
-  description: optionalText(),
-  claim: optionalText(),
-})
+const schema = lazySchema(() =>
+  model({
+    partyName: optionalText(),
+    otherName: optionalText(),
+    partyMobile: optionalText(),
+    description: optionalText(),
+    claim: optionalText(),
+  }),
+)
 
 /** A mediation request. */
-export type MediateModel = z.infer<typeof schema>
+export type MediateModel = z.infer<ReturnType<typeof schema>>
 
 export const MediateModel = {
-  schema,
-  fromJson: (json: unknown): MediateModel => schema.parse(json),
+  get schema() {
+    return schema()
+  },
+  fromJson: (json: unknown): MediateModel => schema().parse(json),
   toJson: (model: MediateModel): Record<string, unknown> => ({
     partyName: orNull(model.partyName),
     otherName: orNull(model.otherName),

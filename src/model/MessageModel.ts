@@ -1,38 +1,46 @@
 import * as z from 'zod/mini'
-import { model, optional, optionalNumber, optionalText, orNull } from './fields'
+import { lazySchema, model, optional, optionalNumber, optionalText, orNull } from './fields'
 
-const cardDataSchema = model({
-  caseTypeName: optionalText(),
-  description: optionalText(),
-})
+const cardDataSchema = lazySchema(() =>
+  model({
+    caseTypeName: optionalText(),
+    description: optionalText(),
+  }),
+)
 
-export type CardData = z.infer<typeof cardDataSchema>
+export type CardData = z.infer<ReturnType<typeof cardDataSchema>>
 
 export const CardData = {
-  schema: cardDataSchema,
-  fromJson: (json: unknown): CardData => cardDataSchema.parse(json),
+  get schema() {
+    return cardDataSchema()
+  },
+  fromJson: (json: unknown): CardData => cardDataSchema().parse(json),
   toJson: (model: CardData): Record<string, unknown> => ({
     caseTypeName: orNull(model.caseTypeName),
     description: orNull(model.description),
   }),
 }
 
-const optionSchema = model({
-  version: optionalNumber(),
-  id: optionalText(),
-  questionnaireId: optionalText(),
-  questionId: optionalText(),
-  sign: optionalText(),
-  content: optionalText(),
-  nextId: optionalText(),
-})
+const optionSchema = lazySchema(() =>
+  model({
+    version: optionalNumber(),
+    id: optionalText(),
+    questionnaireId: optionalText(),
+    questionId: optionalText(),
+    sign: optionalText(),
+    content: optionalText(),
+    nextId: optionalText(),
+  }),
+)
 
 /** One choice of a questionnaire question. */
-export type Option = z.infer<typeof optionSchema>
+export type Option = z.infer<ReturnType<typeof optionSchema>>
 
 export const Option = {
-  schema: optionSchema,
-  fromJson: (json: unknown): Option => optionSchema.parse(json),
+  get schema() {
+    return optionSchema()
+  },
+  fromJson: (json: unknown): Option => optionSchema().parse(json),
   toJson: (model: Option): Record<string, unknown> => ({
     version: orNull(model.version),
     id: orNull(model.id),
@@ -44,18 +52,22 @@ export const Option = {
   }),
 }
 
-const payloadSchema = model({
-  text: optionalText(),
-  imageUrl: optionalText(),
-  cardData: optional(cardDataSchema),
-  option: optional(z.array(optionSchema)),
-})
+const payloadSchema = lazySchema(() =>
+  model({
+    text: optionalText(),
+    imageUrl: optionalText(),
+    cardData: optional(cardDataSchema()),
+    option: optional(z.array(optionSchema())),
+  }),
+)
 
-export type Payload = z.infer<typeof payloadSchema>
+export type Payload = z.infer<ReturnType<typeof payloadSchema>>
 
 export const Payload = {
-  schema: payloadSchema,
-  fromJson: (json: unknown): Payload => payloadSchema.parse(json),
+  get schema() {
+    return payloadSchema()
+  },
+  fromJson: (json: unknown): Payload => payloadSchema().parse(json),
   /** `cardData` and `option` are left out rather than written as null. */
   toJson: (model: Payload): Record<string, unknown> => {
     const json: Record<string, unknown> = { text: orNull(model.text), imageUrl: orNull(model.imageUrl) }

@@ -1,21 +1,25 @@
 import type * as z from 'zod/mini'
-import { model, optionalText, orNull } from './fields'
+import { model, optionalText, orNull, lazySchema } from './fields'
 
-const schema = model({
-  id: optionalText(),
-  mobile: optionalText(),
-  name: optionalText(),
-  imId: optionalText(),
-  role: optionalText(),
-  roleName: optionalText(),
-})
+const schema = lazySchema(() =>
+  model({
+    id: optionalText(),
+    mobile: optionalText(),
+    name: optionalText(),
+    imId: optionalText(),
+    role: optionalText(),
+    roleName: optionalText(),
+  }),
+)
 
 /** The signed-in user's profile. */
-export type UserInfoModel = z.infer<typeof schema>
+export type UserInfoModel = z.infer<ReturnType<typeof schema>>
 
 export const UserInfoModel = {
-  schema,
-  fromJson: (json: unknown): UserInfoModel => schema.parse(json),
+  get schema() {
+    return schema()
+  },
+  fromJson: (json: unknown): UserInfoModel => schema().parse(json),
   toJson: (model: UserInfoModel): Record<string, unknown> => ({
     id: orNull(model.id),
     mobile: orNull(model.mobile),

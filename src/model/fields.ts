@@ -27,3 +27,12 @@ export function model<S extends Record<string, z.ZodMiniType>>(shape: S) {
 function dropAbsent<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T
 }
+
+/**
+ * A schema built on its first use. Building a schema costs time, and at start-up the app
+ * builds the first screen rather than readers of replies that come later.
+ */
+export function lazySchema<S>(build: () => S): () => S {
+  let schema: S | undefined
+  return () => (schema ??= build())
+}
