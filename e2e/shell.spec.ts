@@ -16,6 +16,8 @@ test.describe('tab shell', () => {
     for (const [index, label] of ['首页', '消息', '福利', '我的'].entries()) await expect(tab(page, index)).toContainText(label)
     await expect(tabBody(page, 0)).toBeVisible()
     await expect(page.getByTestId('message-app-bar')).toHaveCount(0)
+    // The other three pages are built at start too, without being visited.
+    for (const index of [1, 2, 3]) await expect(tabBody(page, index).locator('.tab-placeholder')).toHaveCount(1)
 
     await tab(page, 1).click()
     await expect(tabBody(page, 1)).toBeVisible()

@@ -4,6 +4,11 @@ import './styles/base.css'
 import App from './App.vue'
 import { startUp } from './startup'
 import { exposeDebugHandle } from './debugHandle'
+import { firstFrame } from './core/afterFirstFrame'
 
 exposeDebugHandle()
-void startUp().then(() => createApp(App).mount('#app'))
+firstFrame.hold()
+void startUp().then(() => {
+  createApp(App).mount('#app')
+  firstFrame.painted()
+})

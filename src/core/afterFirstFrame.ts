@@ -29,18 +29,19 @@ function buildNext(): void {
   nextMoment(buildNext)
 }
 
-function enqueue(part: () => void): void {
-  waiting.push(part)
+function enqueue(part: () => void, first = false): void {
+  if (first) waiting.unshift(part)
+  else waiting.push(part)
   if (scheduled) return
   scheduled = true
   // The first frame goes out before any deferred part.
   requestAnimationFrame(() => nextMoment(buildNext))
 }
 
-/** True once this part's turn has come, after the first frame. */
-export function useAfterFirstFrame(): Ref<boolean> {
+/** True once this part's turn has come, after the first frame; `first` goes before the parts already waiting. */
+export function useAfterFirstFrame(options: { first?: boolean } = {}): Ref<boolean> {
   const ready = ref(false)
-  onMounted(() => enqueue(() => (ready.value = true)))
+  onMounted(() => enqueue(() => (ready.value = true), options.first))
   return ready
 }
 
@@ -54,4 +55,32 @@ export function useStages(count: number): Ref<number> {
     for (let i = 0; i < count; i++) enqueue(() => stage.value++)
   })
   return stage
+}
+
+/**
+ * Requests made before the app's first frame leave right after it, in the order they were
+ * made: their sending and their replies never hold the first frame back. Released at the
+ * latest after `HOLD_LIMIT_MS`, so nothing can wait on it for ever.
+ */
+const HOLD_LIMIT_MS = 1000
+let gate: Promise<void> = Promise.resolve()
+let release: (() => void) | undefined
+
+export const firstFrame = {
+  /** From now on, `passed()` waits for the frame after `painted()`. */
+  hold(): void {
+    gate = new Promise<void>((done) => {
+      release = done
+      setTimeout(done, HOLD_LIMIT_MS)
+    })
+  },
+  /** The root view is mounted: its first frame is the next one. */
+  painted(): void {
+    const done = release
+    release = undefined
+    if (done) requestAnimationFrame(() => setTimeout(done))
+  },
+  passed(): Promise<void> {
+    return gate
+  },
 }

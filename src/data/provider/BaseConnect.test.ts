@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigator, type RouteDef } from '@/core/navigator'
 import { loading, snackbars, toasts } from '@/core/overlay'
+import { firstFrame } from '@/core/afterFirstFrame'
 import { chat } from '@/platform/chat'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
 import { BaseConnect } from './BaseConnect'
@@ -125,6 +126,35 @@ describe('BaseConnect', () => {
     expect(loading.state.visible).toBe(false)
     expect(toasts.state.current).toBeNull()
     expect(snackbars.state.current).toBeNull()
+  })
+
+  it('holds requests made before the first frame and sends them after it, in the order they were made', async () => {
+    const { requests } = await setupTestApp({ routes })
+    firstFrame.hold()
+    const replies = [BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE'), BaseConnect.instance.get('/api/v1/home/reward/list')]
+    await settle()
+    expect(requests).toHaveLength(0)
+
+    firstFrame.painted()
+    await Promise.all(replies)
+    expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/system/parameter/getValue', '/kelda-api/api/v1/home/reward/list'])
+  })
+
+  it('sends held requests anyway when no frame comes', async () => {
+    const { requests } = await setupTestApp({ routes })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      firstFrame.hold()
+      const reply = BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(requests).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      expect((await reply).status).toBe(200)
+      expect(requests).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the one indicator on each send and hides it at the first reply, even while another request runs', async () => {

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { firstFrame } from '@/core/afterFirstFrame'
 import { loading } from '@/core/overlay'
 import { UserStore } from '@/store/UserStore'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -85,6 +86,9 @@ export class BaseConnect {
   }
 
   private async sendOnce(request: Request): Promise<Reply> {
+    // At start the first frame goes out before any request: sending and reading them would
+    // hold it back, and on a phone the main thread is what the start waits for.
+    await firstFrame.passed()
     const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: AbortSignal.timeout(this.options.timeoutMs) }
     if (request.method === 'POST' && request.body !== undefined) {
       if (request.body instanceof FormData) init.body = request.body

@@ -1,8 +1,7 @@
-import { markRaw } from 'vue'
+import { defineAsyncComponent, markRaw } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
 import type { CarrierResult, OneLoginEvent, OneLoginPlugin, OneLoginUiConfig } from './index'
-import OperatorPage from './OperatorPage.vue'
 
 /**
  * The operator's authorisation page simulated in the browser. A tap on "一键登陆" asks the
@@ -130,7 +129,8 @@ export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
 }
 
-const page = markRaw(OperatorPage)
+// Loaded when first asked for: one-click sign-in is set up at every start, the page drawn rarely.
+const page = markRaw(defineAsyncComponent(() => import('./OperatorPage.vue')))
 
 export const webOneLogin: WebOneLogin = {
   configure(changes) {

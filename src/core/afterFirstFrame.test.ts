@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+// The browser's frame and idle callbacks, run by hand.
+const frames: Array<() => void> = []
+const idles: Array<() => void> = []
+function stubScheduling() {
+  frames.length = 0
+  idles.length = 0
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb))
+}
+const runFrame = () => frames.splice(0).forEach((cb) => cb())
+async function runIdle(): Promise<void> {
+  idles.shift()?.()
+  await nextTick()
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('parts built after the first frame', () => {
+  it('builds nothing before the first frame, then one part per idle moment, in the order asked, a `first` part ahead', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { useAfterFirstFrame, useStages } = await import('./afterFirstFrame')
+    const Page = defineComponent({
+      setup() {
+        const stage = useStages(2)
+        const host = useAfterFirstFrame({ first: true })
+        return () => h('div', `${stage.value}/${host.value}`)
+      },
+    })
+    const wrapper = mount(Page)
+    await nextTick()
+    expect(wrapper.text()).toBe('0/false')
+    expect(idles).toHaveLength(0)
+
+    runFrame()
+    const seen: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await runIdle()
+      seen.push(wrapper.text())
+    }
+    expect(seen).toEqual(['0/true', '1/true', '2/true'])
+    expect(idles).toHaveLength(1) // the queue looks once more, finds nothing, and stops
+    await runIdle()
+    expect(idles).toHaveLength(0)
+    wrapper.unmount()
+  })
+})
+
+describe('the first-frame hold', () => {
+  it('waits for the frame after the root view is mounted', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { firstFrame } = await import('./afterFirstFrame')
+    let passed = false
+    firstFrame.hold()
+    void firstFrame.passed().then(() => (passed = true))
+    await new Promise((r) => setTimeout(r, 5))
+    expect(passed).toBe(false)
+
+    firstFrame.painted()
+    runFrame()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(passed).toBe(true)
+  })
+
+  it('holds nothing when never asked to', async () => {
+    vi.resetModules()
+    const { firstFrame } = await import('./afterFirstFrame')
+    await expect(firstFrame.passed()).resolves.toBeUndefined()
+  })
+})
