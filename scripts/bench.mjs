@@ -22,6 +22,8 @@ const CPU_SLOWDOWN = 4
 const TARGET_RATIO = 1.5
 const TARGET_FIRST_SCREEN_KB = 180
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391)
+// BENCH_TAP=locator taps through Playwright's locator instead, for comparison with older figures.
+const LOCATOR_TAP = process.env.BENCH_TAP === 'locator'
 
 /** What counts as the home tab's first content: the home page's app bar, else the tab shell. */
 const FIRST_CONTENT = ['[data-testid="home-first-content"]', '[data-testid="main-page"]']
@@ -158,8 +160,12 @@ async function coldLoad(browser, { url, centre }, { countBytes }) {
   const deadline = Date.now() + 60_000
   while (!seen.has('tab') && Date.now() < deadline) await sleep(2)
   while (!seen.has('tap') && Date.now() < deadline) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if (LOCATOR_TAP) {
+      await page.locator(TAB_ITEM).first().tap({ force: true, timeout: 5_000 }).catch(() => undefined)
+    } else {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
     await sleep(16)
   }
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 60_000 })
@@ -227,7 +233,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
     await waitForUrl(appUrl, preview)
-    console.log(`Cold loads: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off`)
+    console.log(`Cold loads: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off; taps: ${LOCATOR_TAP ? "Playwright locator" : "raw touches"}`)
     const { baseline: base, app } = await measureBoth(browser, [
       { name: 'baseline', url: baseline.url },
       { name: 'app', url: appUrl },
