@@ -1,5 +1,6 @@
 import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
+import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
@@ -10,7 +11,7 @@ export const LazyBindings = {
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
- * Pages load lazily, except the tab shell of the first screen. Guarded routes carry
+ * Pages load lazily, except the tab shell and the home page of the first screen. Guarded routes carry
  * the sign-in middleware; children are opened as parent + child ("/home/typicalCaseDetail").
  */
 export const AppPage = {
@@ -19,7 +20,7 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
-    { name: '/home', page: () => import('@/modules/home/HomePage.vue') },
+    { name: '/home', page: HomePage },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
