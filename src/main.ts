@@ -10,5 +10,5 @@ exposeDebugHandle()
 firstFrame.hold()
 void startUp().then(() => {
   createApp(App).mount('#app')
-  firstFrame.painted()
+  firstFrame.rootMounted()
 })

@@ -61,7 +61,7 @@ describe('the first-frame hold', () => {
     await new Promise((r) => setTimeout(r, 5))
     expect(passed).toBe(false)
 
-    firstFrame.painted()
+    firstFrame.rootMounted()
     runFrame()
     await new Promise((r) => setTimeout(r, 5))
     expect(passed).toBe(true)

@@ -67,7 +67,7 @@ let gate: Promise<void> = Promise.resolve()
 let release: (() => void) | undefined
 
 export const firstFrame = {
-  /** From now on, `passed()` waits for the frame after `painted()`. */
+  /** From now on, `passed()` waits for the first frame after `rootMounted()`. */
   hold(): void {
     gate = new Promise<void>((done) => {
       release = done
@@ -75,7 +75,7 @@ export const firstFrame = {
     })
   },
   /** The root view is mounted: its first frame is the next one. */
-  painted(): void {
+  rootMounted(): void {
     const done = release
     release = undefined
     if (done) requestAnimationFrame(() => setTimeout(done))

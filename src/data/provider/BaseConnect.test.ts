@@ -135,7 +135,7 @@ describe('BaseConnect', () => {
     await settle()
     expect(requests).toHaveLength(0)
 
-    firstFrame.painted()
+    firstFrame.rootMounted()
     await Promise.all(replies)
     expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/system/parameter/getValue', '/kelda-api/api/v1/home/reward/list'])
   })
