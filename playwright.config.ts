@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium.mjs'
 
-const port = 4173
+// A port of the tests' own (E2E_PORT to move it), never a running preview's.
+const port = Number(process.env.E2E_PORT ?? 4391)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +10,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -29,7 +30,7 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/vite build --mode e2e && node_modules/.bin/vite preview --mode e2e --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
     env: { DEMO_CHAOS: '0' },
   },

@@ -1,4 +1,5 @@
 import { fileUrl } from '@/config/urls'
+import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { recordText } from './recordText'
 
@@ -21,5 +22,5 @@ export async function openContractTemplate(record: Record<string, unknown>): Pro
   }
   const { OneLogin } = await import('@/utils/OneLogin')
   await OneLogin.instance.requestToken()
-  if (UserStore.to.isLogin) await OneLogin.instance.loginIM()
+  if (UserStore.to.isLogin) await appHooks.get('loginIM')()
 }

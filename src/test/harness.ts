@@ -5,6 +5,7 @@ import { dialogs, loading, snackbars, toasts } from '@/core/overlay'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { memoryPreferences } from '@/platform/preferences'
 import { StorageService } from '@/services/StorageService'
+import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { UserInfoModel } from '@/model/UserInfoModel'
 
@@ -33,6 +34,7 @@ export interface TestAppOptions {
  */
 export async function setupTestApp(options: TestAppOptions = {}) {
   registry.reset()
+  appHooks.reset()
   navigator.stack.splice(0)
   toasts.reset()
   toasts.init()

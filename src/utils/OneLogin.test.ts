@@ -5,6 +5,7 @@ import { chat, type ChatConversation } from '@/platform/chat'
 import { clipboard } from '@/platform/clipboard'
 import { webOneLogin } from '@/platform/onelogin'
 import { DEMO_USER, TEST_BASE_URL, setupTestApp, settle } from '@/test/harness'
+import { appHooks } from '@/services/appHooks'
 import { OneLogin, ONE_LOGIN_UNSUPPORTED, CHAT_PAGE_DELAY_MS } from './OneLogin'
 import { ToastUtils } from './ToastUtils'
 
@@ -33,7 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   webOneLogin.reset()
-  OneLogin.instance.loginIM = async () => {}
+  appHooks.reset()
 })
 
 describe('OneLogin.checkCanOneLogin', () => {
@@ -151,7 +152,8 @@ describe('OneLogin.login2Chat', () => {
     const created = vi.spyOn(chat, 'createTextMessage').mockResolvedValue({ code: 0, messageId: 'm1' })
     const sent = vi.spyOn(chat, 'sendMessage').mockResolvedValue({ code: 0, desc: '' })
     const lookUp = vi.spyOn(chat, 'getConversation').mockResolvedValue(group)
-    const open = vi.spyOn(OneLogin.instance, 'openChatPage')
+    const open = vi.fn()
+    appHooks.fill('openChat', open)
 
     await OneLogin.instance.login2Chat('婚姻家事')
     await vi.advanceTimersByTimeAsync(0)
@@ -170,7 +172,8 @@ describe('OneLogin.login2Chat', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const created = vi.spyOn(chat, 'createTextMessage')
     vi.spyOn(chat, 'getConversation').mockResolvedValue(null)
-    const open = vi.spyOn(OneLogin.instance, 'openChatPage')
+    const open = vi.fn()
+    appHooks.fill('openChat', open)
     await OneLogin.instance.login2Chat('')
     await vi.advanceTimersByTimeAsync(CHAT_PAGE_DELAY_MS * 2)
     expect(consultationCalls(requests)).toHaveLength(1)
@@ -185,7 +188,7 @@ describe('OneLogin.login2Chat', () => {
     const { requests } = await app()
     vi.spyOn(chat, 'getConversation').mockResolvedValue(null)
     const loginIM = vi.fn(async () => {})
-    OneLogin.instance.loginIM = loginIM
+    appHooks.fill('loginIM', loginIM)
     webOneLogin.setNextOutcome(outcome)
     await OneLogin.instance.login2Chat('')
     await settle()

@@ -4,6 +4,7 @@ import { UserAPI, type OneLoginBody } from '@/data/provider/UserAPI'
 import { dataOf, isOk, recordOf } from '@/data/provider/Reply'
 import { chat, type ChatConversation } from '@/platform/chat'
 import { ONE_LOGIN_EVENTS, oneLoginPlugin, type CarrierResult, type OneLoginPlugin, type OneLoginUiConfig } from '@/platform/onelogin'
+import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { takeSession } from '@/utils/session'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -46,9 +47,6 @@ export class OneLogin {
   private static single: OneLogin | undefined
   private plugin: OneLoginPlugin | undefined
   private offHandlers: (() => void)[] = []
-
-  /** Chat sign-in (after one-click, and for the tab shell); the chat module puts its own here. */
-  loginIM: () => Promise<void> = async () => {}
 
   static get instance(): OneLogin {
     OneLogin.single ??= new OneLogin()
@@ -111,7 +109,7 @@ export class OneLogin {
   async login2Chat(topic: string): Promise<void> {
     if (!UserStore.to.isLogin) {
       await this.requestToken()
-      if (UserStore.to.isLogin) await this.loginIM()
+      if (UserStore.to.isLogin) await appHooks.get('loginIM')()
     }
     void this.toChat(topic === '' ? '' : `我想咨询【${topic}】方面问题`)
   }
@@ -137,8 +135,10 @@ export class OneLogin {
     await chat.sendMessage(created.messageId, '', groupId)
   }
 
-  /** The consultation's chat page, not in after-payment mode. Opens nothing until the chat page exists. */
-  openChatPage(_conversation: ChatConversation): void {}
+  /** The consultation's chat page, not in after-payment mode. */
+  openChatPage(conversation: ChatConversation): void {
+    appHooks.get('openChat')(conversation)
+  }
 
   /** The operator's page as the plug-in draws it, built afresh for every request. */
   _getOLUIConfigure(): OneLoginUiConfig {

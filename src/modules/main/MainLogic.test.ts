@@ -5,6 +5,7 @@ import { registry } from '@/core/registry'
 import { emitPayResult } from '@/platform/wechat'
 import { setupTestApp, settle, DEMO_USER } from '@/test/harness'
 import { AllBinding } from '@/binding/AllBinding'
+import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { UserInfoModel } from '@/model/UserInfoModel'
 import { OneLogin } from '@/utils/OneLogin'
@@ -47,8 +48,10 @@ describe('MainLogic.changePage', () => {
     const requestToken = oneClickSignIn('signsIn')
     const logic = shell()
     opened.push(logic)
-    const loginIM = vi.spyOn(logic, 'loginIM')
-    const refreshMineData = vi.spyOn(logic, 'refreshMineData')
+    const loginIM = vi.fn(async () => {})
+    const refreshMineData = vi.fn(async () => {})
+    appHooks.fill('loginIM', loginIM)
+    appHooks.fill('refreshMine', refreshMineData)
     const done = logic.changePage(index)
     // The tab shows before any sign-in has finished.
     expect(logic.state.currentIndex).toBe(index)
@@ -64,7 +67,8 @@ describe('MainLogic.changePage', () => {
     const requestToken = oneClickSignIn('cancelled')
     const logic = shell()
     opened.push(logic)
-    const loginIM = vi.spyOn(logic, 'loginIM')
+    const loginIM = vi.fn(async () => {})
+    appHooks.fill('loginIM', loginIM)
     await logic.changePage(1)
     expect(requestToken).toHaveBeenCalledTimes(1)
     expect(loginIM).not.toHaveBeenCalled()
@@ -75,7 +79,8 @@ describe('MainLogic.changePage', () => {
     await setupTestApp({ signIn: 'demo' })
     const logic = shell()
     opened.push(logic)
-    const refreshMineData = vi.spyOn(logic, 'refreshMineData')
+    const refreshMineData = vi.fn(async () => {})
+    appHooks.fill('refreshMine', refreshMineData)
     await logic.changePage(3)
     await logic.changePage(3)
     expect(refreshMineData).toHaveBeenCalledTimes(2)
@@ -133,6 +138,16 @@ describe('the payment-result subscription', () => {
     expect(first.isClosed).toBe(true)
     expect(firstHandler).not.toHaveBeenCalled()
     expect(secondHandler).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands every result to the payment feature\'s handler', async () => {
+    await setupTestApp({ signIn: 'demo' })
+    const logic = shell()
+    opened.push(logic)
+    const handler = vi.fn()
+    appHooks.fill('payResult', handler)
+    emitPayResult({ errCode: -2 })
+    expect(handler).toHaveBeenCalledWith({ errCode: -2 })
   })
 
   it('stops listening when the shell closes', async () => {

@@ -4,6 +4,7 @@ import { NoticeAPI } from '@/data/provider/NoticeAPI'
 import { chat } from '@/platform/chat'
 import { systemUi } from '@/platform/system'
 import type { PayResult } from '@/platform/wechat'
+import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { Pay, type PaySubscription } from '@/utils/Pay'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -86,17 +87,19 @@ export class MainLogic extends Logic {
     await NoticeAPI.readAllUserNotice()
   }
 
-  /** Chat sign-in for the message and points tabs: the one hook the chat module fills (on `OneLogin`). */
+  /** Chat sign-in for the message and points tabs, as the chat feature provides it. */
   async loginIM(): Promise<void> {
-    await (await import('@/utils/OneLogin')).OneLogin.instance.loginIM()
+    await appHooks.get('loginIM')()
   }
 
-  /** Reloads the mine tab's counts; the mine tab's controller provides it. */
-  async refreshMineData(): Promise<void> {}
+  /** Reloads the mine tab's counts, as the mine tab's controller provides it. */
+  async refreshMineData(): Promise<void> {
+    await appHooks.get('refreshMine')()
+  }
 
+  /** Every payment result while "/" is on the stack; the consultation flow acts on it. */
   onPayResult(result: PayResult): void {
-    if (result.errCode !== 0) return
-    // A paid consultation opens its chat group here once the consultation flow exists.
+    appHooks.get('payResult')(result)
   }
 
   private async refreshUnreadCount(): Promise<void> {
