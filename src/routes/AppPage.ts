@@ -2,6 +2,7 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
 /** Bindings of routes whose controllers load with their page. */
@@ -21,6 +22,16 @@ export const AppPage = {
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
     { name: '/home', page: HomePage },
+    {
+      name: '/mine',
+      page: () => import('@/modules/main/TabPlaceholder.vue'),
+      children: [
+        { name: '/order', page: () => import('@/modules/order/OrderPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/addressEdit', page: () => import('@/modules/points/EditAddressPage.vue') },
+        { name: '/goodsDetail', page: () => import('@/modules/points/GoodsDetailPage.vue') },
+        { name: '/exchangeList', page: () => import('@/modules/points/ExchangeListPage.vue') },
+      ],
+    },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
