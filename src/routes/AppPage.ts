@@ -28,6 +28,10 @@ export const AppPage = {
       children: [
         { name: '/order', page: () => import('@/modules/order/OrderPage.vue'), middlewares: [new AppMiddleWare()] },
         { name: '/addressEdit', page: () => import('@/modules/points/EditAddressPage.vue') },
+        { name: '/mediateAdd', page: () => import('@/modules/mediate/MediatePage.vue') },
+        { name: '/mediateList', page: () => import('@/modules/mediate/MediateListPage.vue') },
+        { name: '/mediateDetail', page: () => import('@/modules/mediate/MediateDetailPage.vue') },
+        { name: '/shareList', page: () => import('@/modules/points/ShareListPage.vue') },
         { name: '/goodsDetail', page: () => import('@/modules/points/GoodsDetailPage.vue') },
         { name: '/exchangeList', page: () => import('@/modules/points/ExchangeListPage.vue') },
       ],
