@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { demoMiddleware, isExposed } from './demo-server/middleware.ts'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { inlineArt } from './scripts/inline-art.ts'
+import { cspMeta } from './scripts/csp.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -21,8 +22,8 @@ function demoBackEnd(): Plugin {
   }
 }
 
-export default defineConfig(() => ({
-  plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd()],
+export default defineConfig(({ mode }) => ({
+  plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
   // This machine only; `npm start -- --host` opens the server to the network on purpose.
