@@ -81,6 +81,9 @@ function controlRoutes(faults: FaultInjector): Hono {
   return control
 }
 
+/** How much wider the abuse limits are while test hooks are on. */
+export const TEST_LIMIT_SCALE = 50
+
 /** Largest JSON body of any request but an upload. */
 export const JSON_BODY_LIMIT = 64 * 1024
 
@@ -108,7 +111,7 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   const im = new ImService(settings.signingKey)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
   const links = new Links(settings, store.now)
-  const limits = createLimits(store.now)
+  const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store), simulated: hookGuard(settings.simulation), links, limits }
   const api = new Hono<DemoEnv>()

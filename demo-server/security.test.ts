@@ -303,6 +303,13 @@ describe('abuse', () => {
     expect(store.sms.size).toBe(5)
   })
 
+  it('widens the limits for test runs, which send every journey from one client', async () => {
+    const { app, store } = createDemoApp({ testHooks: true })
+    const anonymous = demoClient(app)
+    for (let i = 0; i < 6; i++) await anonymous.get('/api/v1/system/sms/sendCode?mobile=13700137000&type=SMS_LOGIN_CODE')
+    expect(store.sms.size).toBe(6)
+  })
+
   it('stops code requests from one client across numbers', async () => {
     const { app, store } = createDemoApp()
     const anonymous = demoClient(app)

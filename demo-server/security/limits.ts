@@ -55,14 +55,19 @@ export interface Limits {
 
 const MINUTE = 60_000
 
-export function createLimits(now: () => number): Limits {
+/**
+ * The limits of one back end. `scale` widens them all: a browser test run sends every journey
+ * from one client and signs the same demo numbers in again and again.
+ */
+export function createLimits(now: () => number, scale = 1): Limits {
+  const limit = (max: number, minutes: number) => new RateLimit(max * scale, minutes * MINUTE, now)
   return {
-    smsPerMobile: new RateLimit(5, 10 * MINUTE, now),
-    smsPerClient: new RateLimit(20, 10 * MINUTE, now),
-    passwordPerAccount: new RateLimit(5, 15 * MINUTE, now),
-    passwordPerClient: new RateLimit(20, 15 * MINUTE, now),
-    codePerMobile: new RateLimit(10, 15 * MINUTE, now),
-    codePerClient: new RateLimit(30, 15 * MINUTE, now),
+    smsPerMobile: limit(5, 10),
+    smsPerClient: limit(20, 10),
+    passwordPerAccount: limit(5, 15),
+    passwordPerClient: limit(20, 15),
+    codePerMobile: limit(10, 15),
+    codePerClient: limit(30, 15),
   }
 }
 
