@@ -39,6 +39,8 @@ test.describe('content security policy of the app page', () => {
     expect(outcome.directive).toMatch(/^script-src/)
     // The app itself still works under the policy: the tab shell and its pictures are up.
     await expect(page.getByTestId('home-first-content')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: '/tmp/shots/security-home-csp.png' })
   })
 })
 
