@@ -16,7 +16,10 @@ export const Pay = {
 
   /** Subscribes to every payment result; the handle removes exactly this subscription. */
   initSubscriber(onResult: (result: PayResult) => void): PaySubscription {
-    return wechat.onPayResult(onResult)
+    // The stream also carries share results; only payments matter to payment subscribers.
+    return wechat.onResult((result) => {
+      if (result.kind === 'pay') onResult({ errCode: result.errCode, errStr: result.errStr })
+    })
   },
 
   removeSubscriber(subscription: PaySubscription | undefined): void {
