@@ -20,7 +20,15 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
-    { name: '/home', page: HomePage },
+    {
+      name: '/home',
+      page: HomePage,
+      children: [
+        { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
+        // Each push builds a new page with a thumbnail area of its own.
+        { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
+      ],
+    },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
