@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, settledOn, shareTo, topPage } from './content-support'
+import { pullUp, settledOn, topPage } from './content-support'
 
 const LIST = '/home/selectAnswerList'
 
