@@ -24,6 +24,8 @@ export const AppPage = {
       name: '/home',
       page: HomePage,
       children: [
+        { name: '/rewardList', page: () => import('@/modules/reward/RewardListPage.vue') },
+        { name: '/rewardDetail', page: () => import('@/modules/reward/RewardDetailPage.vue') },
         { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
         // Each push builds a new page with a thumbnail area of its own.
         { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
