@@ -1,8 +1,8 @@
 /**
- * The messaging app's open SDK as the app uses it: registration, and one result stream
- * for payments and shares; shares of web pages and mini-program cards. On a device a
- * Capacitor plug-in wraps the SDK (native.ts); in a browser a simulation stands in
- * (web.ts: a simulated pay sheet, recorded shares).
+ * The messaging app's open SDK as the app uses it: registration, payment, shares of web
+ * pages and mini-program cards, and the one stream of responses. On a device a Capacitor
+ * plug-in wraps the SDK (native.ts); in a browser a simulated pay sheet and recorded
+ * shares stand in (web.ts).
  */
 import { Capacitor } from '@capacitor/core'
 import { nativeWeChat } from './native'
@@ -12,11 +12,19 @@ export interface PayResult {
   /** 0 success, -2 cancelled, other values failures. */
   errCode: number
   errStr?: string
+  /** Which request the response answers; absent means a payment. */
+  kind?: 'pay' | 'share'
 }
 
-/** One answer of the messaging app, for a payment or for a share. */
-export interface WeChatResult extends PayResult {
-  kind: 'pay' | 'share'
+/** The payment request handed to the messaging app. */
+export interface PayRequest {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: number
+  sign: string
 }
 
 /** "session": a chat; "timeline": the user's timeline. */
@@ -55,12 +63,14 @@ export type ShareRequest = ShareWebPage | ShareMiniProgram
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>
   isInstalled(): Promise<boolean>
-  /** Every result of the messaging app, payments and shares alike; returns the unsubscribe function. */
-  onResult(listener: (result: WeChatResult) => void): () => void
-  /** Hands a share to the messaging app; its answer comes on the result stream. */
+  /** Hands the request to the messaging app; its outcome arrives on the response stream. False when it could not start. */
+  pay(request: PayRequest): Promise<boolean>
+  /** Hands a share to the messaging app; its outcome arrives on the response stream as a "share" response. */
   share(request: ShareRequest): Promise<void>
+  /** Every response, payments and shares alike, whichever page started the request; returns the unsubscribe function. */
+  onPayResult(listener: (result: PayResult) => void): () => void
 }
 
-export { webWeChat, emitPayResult, emitShareResult, sharedRecords, type SharedRecord } from './web'
+export { webWeChat, emitPayResult, emitShareResult, webPaySimulation, sharedRecords, type SharedRecord } from './web'
 
 export const wechat: WeChatSdk = Capacitor.isNativePlatform() ? nativeWeChat : webWeChat
