@@ -33,10 +33,13 @@ export async function lastShare(page: Page): Promise<{ kind: string; scene: stri
 }
 
 /** Shares the top page to a chat or the timeline through its share button. */
-export async function shareTo(page: Page, route: string, scene: 'session' | 'timeline') {
+export async function shareTo(page: Page, route: string, scene: 'session' | 'timeline', shots?: string) {
   await topPage(page, route).getByTestId('share-button').click()
+  await expect(page.getByTestId('share-dialog')).toBeVisible()
+  if (shots) await page.screenshot({ path: `/tmp/shots/${shots}-dialog.png` })
   await page.getByTestId(`share-${scene}`).click()
   const shared = await lastShare(page)
+  if (shots) await page.screenshot({ path: `/tmp/shots/${shots}-shared.png` })
   await page.getByTestId('wechat-shared-done').click()
   await expect(page.getByTestId('wechat-shared')).toHaveCount(0)
   return shared

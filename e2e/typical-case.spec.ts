@@ -74,7 +74,7 @@ test.describe('typical cases', () => {
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
 
-    const chat = await shareTo(page, DETAIL, 'session')
+    const chat = await shareTo(page, DETAIL, 'session', 'share')
     expect(chat.kind).toBe('miniProgram')
     expect(chat.thumbnailSize).toBeGreaterThan(0)
     expect(chat.thumbnailSize).toBeLessThanOrEqual(32_768)
