@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupTestApp } from '@/test/harness'
+import { defineComponent, h } from 'vue'
 import { registry } from '@/core/registry'
+import { navigator } from '@/core/navigator'
 import { Share } from '@/utils/Share'
 import { TypicalCaseListLogic } from './TypicalCaseListLogic'
 import { TypicalCaseDetailLogic } from './TypicalCaseDetailLogic'
@@ -17,30 +19,49 @@ describe('the typical-case list', () => {
   it('asks for page 1 of 10 with state 1 and an empty search first', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    await vi.waitFor(() => expect(logic.state.paged.list).toHaveLength(10))
+    await logic.ready
+    const paged = logic.state.paged!
+    await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     expect(bodiesOf(app.requests)).toEqual([{ query: '?pageNo=1&pageSize=10', body: { state: 1, appQuery: '' } }])
   })
 
   it('shows only the results of a search, from page 1', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    await vi.waitFor(() => expect(logic.state.paged.list).toHaveLength(10))
+    await logic.ready
+    const paged = logic.state.paged!
+    await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     await logic.onLoading()
     logic.search('婚姻')
-    await vi.waitFor(() => expect(logic.state.paged.list.length).toBeGreaterThan(0))
-    expect(logic.state.paged.list.every((r) => JSON.stringify(r).includes('婚姻'))).toBe(true)
+    await vi.waitFor(() => expect(paged.list.length).toBeGreaterThan(0))
+    expect(paged.list.every((r) => JSON.stringify(r).includes('婚姻'))).toBe(true)
     expect(bodiesOf(app.requests).at(-1)).toEqual({ query: '?pageNo=1&pageSize=10', body: { state: 1, appQuery: '婚姻' } })
   })
 
   it('requests nothing on a pull-up at the last page and shows no more data', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    await vi.waitFor(() => expect(logic.state.paged.pageMap.totalPage).toBeGreaterThan(1))
-    while (logic.state.paged.pageMap.pageNo < logic.state.paged.pageMap.totalPage) await logic.onLoading()
+    await logic.ready
+    const paged = logic.state.paged!
+    await vi.waitFor(() => expect(paged.pageMap.totalPage).toBeGreaterThan(1))
+    while (paged.pageMap.pageNo < paged.pageMap.totalPage) await logic.onLoading()
     const sent = bodiesOf(app.requests).length
     await logic.onLoading()
     expect(bodiesOf(app.requests)).toHaveLength(sent)
-    expect(logic.state.paged.refreshController.footer).toBe('noMore')
+    expect(paged.refreshController.footer).toBe('noMore')
+  })
+})
+
+describe('the typical-case list controller', () => {
+  it('takes its first search text from the page being opened when it is made', async () => {
+    const Blank = defineComponent({ render: () => h('div') })
+    const app = await setupTestApp({ routes: [{ name: '/', page: Blank }, { name: '/home', page: Blank, children: [{ name: '/typicalCaseList', page: Blank }] }] })
+    void navigator.toNamed('/home/typicalCaseList', { appQuery: '离婚' })
+    await navigator.settled()
+    const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
+    await logic.ready
+    await vi.waitFor(() => expect(logic.state.paged!.list.length).toBeGreaterThan(0))
+    expect(bodiesOf(app.requests)[0]?.body).toEqual({ state: 1, appQuery: '离婚' })
   })
 })
 

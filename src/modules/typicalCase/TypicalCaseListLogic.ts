@@ -1,3 +1,4 @@
+import { markRaw, shallowReactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { recordOf } from '@/data/provider/Reply'
@@ -9,33 +10,39 @@ import { TypicalCaseListState } from './TypicalCaseListState'
  */
 export class TypicalCaseListLogic extends Logic {
   readonly state: TypicalCaseListState
+  /** Settles once the paged list is there (its code loads with the list page's). */
+  ready: Promise<void> = Promise.resolve()
 
   constructor(state: TypicalCaseListState = new TypicalCaseListState()) {
     super()
-    this.state = state
+    this.state = shallowReactive(state) as TypicalCaseListState
   }
 
   override onInit(): void {
     // The page being opened when the controller is first looked up may bring a search text.
     const appQuery = recordOf(navigator.top?.args)?.appQuery
-    if (typeof appQuery === 'string' && appQuery !== '') this.state.paged.filter.appQuery = appQuery
-    void this.getClassicCaseList()
+    const firstQuery = typeof appQuery === 'string' ? appQuery : ''
+    this.ready = import('./typicalCasePaging').then(({ typicalCasePaging }) => {
+      if (this.isClosed) return
+      this.state.paged = markRaw(typicalCasePaging(firstQuery))
+      void this.getClassicCaseList()
+    })
   }
 
-  getClassicCaseList(): Promise<boolean> {
-    return this.state.paged.fetchFirst()
+  async getClassicCaseList(): Promise<boolean> {
+    return (await this.state.paged?.fetchFirst()) ?? false
   }
 
   /** An empty text lists every case again. */
   search(text: string): void {
-    this.state.paged.search({ appQuery: text })
+    this.state.paged?.search({ appQuery: text })
   }
 
-  onRefresh(): Promise<void> {
-    return this.state.paged.onRefresh()
+  async onRefresh(): Promise<void> {
+    await this.state.paged?.onRefresh()
   }
 
-  onLoading(): Promise<void> {
-    return this.state.paged.onLoading()
+  async onLoading(): Promise<void> {
+    await this.state.paged?.onLoading()
   }
 }
