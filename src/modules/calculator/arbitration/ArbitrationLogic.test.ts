@@ -35,7 +35,7 @@ describe('ArbitrationLogic', () => {
     ['007', '7', '130.00'],
   ])('sends %j as the digits %j and shows the fee %s', async (typed, sent, fee) => {
     const logic = openArbitration()
-    logic.changeAmount(typed)
+    logic.amountController.text = typed
     await logic.calculate()
     expect(lastQuery(app.requests, CALCULATE)).toEqual({ arbitrationAmount: sent })
     expect(logic.state.results.arbitrationFee).toBe(fee)
@@ -43,7 +43,7 @@ describe('ArbitrationLogic', () => {
 
   it('sends a very large amount with every digit rather than as 1e+21', async () => {
     const logic = openArbitration()
-    logic.changeAmount('1000000000000000000000')
+    logic.amountController.text = '1000000000000000000000'
     await logic.calculate()
     expect(lastQuery(app.requests, CALCULATE)).toEqual({ arbitrationAmount: '1000000000000000000000' })
     expect(snackbarText()).toBe('请输入正确的仲裁金额')
@@ -55,7 +55,7 @@ describe('ArbitrationLogic', () => {
     ['1.2.3', '请输入有效的标的'],
   ])('refuses %j with %s and sends nothing', async (typed, message) => {
     const logic = openArbitration()
-    logic.changeAmount(typed)
+    logic.amountController.text = typed
     await logic.calculate()
     expect(toastText()).toBe(message)
     expect(requestsTo(app.requests, CALCULATE)).toHaveLength(0)
@@ -63,7 +63,7 @@ describe('ArbitrationLogic', () => {
 
   it('empties the amount and shows 0 again on reset', async () => {
     const logic = openArbitration()
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     logic.reset()
     expect(logic.state).toMatchObject({ amount: '', results: { arbitrationFee: '0' } })

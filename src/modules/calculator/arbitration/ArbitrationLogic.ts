@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { CalculatorAPI } from '@/data/provider/CalculatorAPI'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { CalculatorLogic } from '../shared/CalculatorLogic'
+import { fieldController } from '../shared/fieldController'
 import { openLawDocument } from '../shared/lawDocuments'
 import { invalidNumberMessage, wholeDigitsText } from '../shared/numberText'
 import { ArbitrationState } from './ArbitrationState'
@@ -12,14 +13,12 @@ export const WHOLE_AMOUNT_ONLY = '标的请输入整数金额（元）'
 /** The arbitration-fee calculator. */
 export class ArbitrationLogic extends CalculatorLogic<ArbitrationState> {
   readonly state: ArbitrationState
+  readonly amountController
 
   constructor() {
     super()
     this.state = reactive(new ArbitrationState()) as ArbitrationState
-  }
-
-  changeAmount(text: string): void {
-    this.state.amount = text
+    this.amountController = fieldController(this.state, 'amount')
   }
 
   async calculate(): Promise<void> {

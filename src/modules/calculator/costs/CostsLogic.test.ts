@@ -39,7 +39,7 @@ describe('CostsLogic', () => {
 
   it('asks for a case type before sending anything', async () => {
     const logic = await openCosts()
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     expect(snackbarText()).toBe('请选择案件类型')
     expect(requestsTo(app.requests, COUNT)).toHaveLength(0)
@@ -52,7 +52,7 @@ describe('CostsLogic', () => {
   ])('sends %j as the amount %j with the case type id and shows the fees', async (typed, sent, fees) => {
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
-    logic.changeAmount(typed)
+    logic.amountController.text = typed
     await logic.calculate()
     expect(lastQuery(app.requests, COUNT)).toEqual({ amount: sent, caseType: 'PROPERTY' })
     expect(logic.state.results).toEqual(fees)
@@ -61,7 +61,7 @@ describe('CostsLogic', () => {
   it('refuses an amount that is not a number instead of sending an older one', async () => {
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
-    logic.changeAmount('12..5')
+    logic.amountController.text = '12..5'
     await logic.calculate()
     expect(snackbarText()).toBe('请输入有效的诉讼金额')
     expect(requestsTo(app.requests, COUNT)).toHaveLength(0)
@@ -70,11 +70,11 @@ describe('CostsLogic', () => {
   it('keeps the previous fees and shows the message twice when the back end refuses', async () => {
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     const before = { ...logic.state.results }
     clearOverlays()
-    logic.changeAmount('-5')
+    logic.amountController.text = '-5'
     await logic.calculate()
     expect(snackbarText()).toBe('请输入正确的诉讼金额')
     expect(toastText()).toBe('请输入正确的诉讼金额')
@@ -92,7 +92,7 @@ describe('CostsLogic', () => {
   it('empties the inputs and the fees on reset and keeps the lists and the rule text', async () => {
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     logic.reset()
     expect(logic.state).toMatchObject({ amount: '', caseTypeId: '', caseTypeText: '', results: {} })
@@ -104,7 +104,7 @@ describe('CostsLogic', () => {
     app.demo.faults.add({ path: COUNT, kind: 'slow', delayMs: 50 })
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     const pending = logic.calculate()
     expect(logic.state.calculating).toBe(true)
     logic.reset()

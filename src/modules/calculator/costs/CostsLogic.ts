@@ -6,6 +6,7 @@ import { CalculatorLogic } from '../shared/CalculatorLogic'
 import { choiceItemsOf, chosenItem } from '../shared/choices'
 import { canonicalNumberText, invalidNumberMessage } from '../shared/numberText'
 import { openRuleSheet } from '../shared/ruleSheet'
+import { fieldController } from '../shared/fieldController'
 import { CostsState } from './CostsState'
 
 export const AMOUNT_LABEL = '诉讼金额'
@@ -13,10 +14,12 @@ export const AMOUNT_LABEL = '诉讼金额'
 /** The court-costs calculator. */
 export class CostsLogic extends CalculatorLogic<CostsState> {
   readonly state: CostsState
+  readonly amountController
 
   constructor() {
     super()
     this.state = reactive(new CostsState()) as CostsState
+    this.amountController = fieldController(this.state, 'amount')
   }
 
   override onInit(): void {
@@ -42,10 +45,6 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
     if (!item) return
     this.state.caseTypeId = item.id
     this.state.caseTypeText = item.text
-  }
-
-  changeAmount(text: string): void {
-    this.state.amount = text
   }
 
   showDialog(): Promise<void> {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { ToastUtils } from '@/utils/ToastUtils'
+import { fieldController } from '../shared/fieldController'
 import { isDecimalText } from '../shared/numberText'
 import { dayNumberOf, formatDayNumber, LAST_DAY } from './calendarDays'
 import { DayState } from './DayState'
@@ -11,10 +12,12 @@ export const PAST_LAST_DAY = '推算的结束日期超出9999-12-31，请减少�
 /** The day calculator: counts and dates on the device, no requests. */
 export class DayLogic extends Logic {
   readonly state: DayState
+  readonly intervalController
 
   constructor() {
     super()
     this.state = reactive(new DayState()) as DayState
+    this.intervalController = fieldController(this.state, 'interval')
   }
 
   changeTab(index: number): void {

@@ -31,7 +31,7 @@ describe('InjuryLogic', () => {
   ])('asks for the required rows with grade %j and wage %j', async (grade, salary) => {
     const logic = openInjury()
     if (grade) logic.chooseGrade({ id: grade, text: '3级' })
-    logic.changeSalary(salary)
+    logic.salaryController.text = salary
     await logic.calculate()
     expect(snackbarText()).toBe('请填写必填信息')
     expect(requestsTo(app.requests, CALCULATE)).toHaveLength(0)
@@ -43,7 +43,7 @@ describe('InjuryLogic', () => {
   ])('sends grade %s and wage %j (as %j) and shows both amounts', async (grade, typed, sent, oneTimeAllowance, monthlySubsidy) => {
     const logic = openInjury()
     logic.chooseGrade(logic.state.gradeList.find((g) => g.id === grade))
-    logic.changeSalary(typed)
+    logic.salaryController.text = typed
     await logic.calculate()
     expect(lastQuery(app.requests, CALCULATE)).toEqual({ grade, salary: sent })
     expect(logic.state.results).toEqual({ oneTimeAllowance, monthlySubsidy })
@@ -52,7 +52,7 @@ describe('InjuryLogic', () => {
   it('refuses a wage that is not a number', async () => {
     const logic = openInjury()
     logic.chooseGrade({ id: 'LEVEL_1', text: '1级' })
-    logic.changeSalary('80 00')
+    logic.salaryController.text = '80 00'
     await logic.calculate()
     expect(snackbarText()).toBe('请输入有效的工资')
   })
@@ -60,7 +60,7 @@ describe('InjuryLogic', () => {
   it('empties everything on reset', async () => {
     const logic = openInjury()
     logic.chooseGrade({ id: 'LEVEL_1', text: '1级' })
-    logic.changeSalary('8000')
+    logic.salaryController.text = '8000'
     await logic.calculate()
     logic.reset()
     expect(logic.state).toMatchObject({ salary: '', gradeId: '', gradeText: '', results: { oneTimeAllowance: 0, monthlySubsidy: 0 } })

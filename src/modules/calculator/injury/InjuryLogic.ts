@@ -3,6 +3,7 @@ import { CalculatorAPI } from '@/data/provider/CalculatorAPI'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { CalculatorLogic } from '../shared/CalculatorLogic'
 import { chosenItem, DISABILITY_GRADES } from '../shared/choices'
+import { fieldController } from '../shared/fieldController'
 import { openLawDocument } from '../shared/lawDocuments'
 import { canonicalNumberText, invalidNumberMessage } from '../shared/numberText'
 import { InjuryState } from './InjuryState'
@@ -12,10 +13,12 @@ export const SALARY_LABEL = '工资'
 /** The work-injury calculator. */
 export class InjuryLogic extends CalculatorLogic<InjuryState> {
   readonly state: InjuryState
+  readonly salaryController
 
   constructor() {
     super()
     this.state = reactive(new InjuryState()) as InjuryState
+    this.salaryController = fieldController(this.state, 'salary')
   }
 
   override onInit(): void {
@@ -31,10 +34,6 @@ export class InjuryLogic extends CalculatorLogic<InjuryState> {
     if (!item) return
     this.state.gradeId = item.id
     this.state.gradeText = item.text
-  }
-
-  changeSalary(text: string): void {
-    this.state.salary = text
   }
 
   async calculate(): Promise<void> {

@@ -47,7 +47,7 @@ describe('LawyerFeeLogic', () => {
     const logic = await openLawyerFee()
     logic.chooseCaseType({ id: 'CIVIL', text: '民事案件' })
     logic.chooseProvince({ id: 'AREA_01', text: '北京市' })
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     expect(lastQuery(app.requests, COUNT)).toEqual({ amount: '100000', caseType: '民事案件', provinceArea: '北京市' })
     expect(logic.state.resultShown).toBe(true)
@@ -85,7 +85,7 @@ describe('LawyerFeeLogic', () => {
     const logic = await openLawyerFee()
     logic.chooseCaseType(item('民事案件'))
     logic.chooseProvince(item('北京市'))
-    logic.changeAmount('-')
+    logic.amountController.text = '-'
     await logic.calculate()
     expect(snackbarText()).toBe('请输入有效的诉讼金额')
     expect(requestsTo(app.requests, COUNT)).toHaveLength(0)
@@ -95,7 +95,7 @@ describe('LawyerFeeLogic', () => {
     const logic = await openLawyerFee()
     logic.chooseCaseType(item('民事案件'))
     logic.chooseProvince(item('北京市'))
-    logic.changeAmount('100000')
+    logic.amountController.text = '100000'
     await logic.calculate()
     logic.chooseCaseType(item('刑事案件'))
     expect(logic.state).toMatchObject({ caseType: '刑事案件', province: '', amount: '', resultShown: false, feeStages: [], results: {} })

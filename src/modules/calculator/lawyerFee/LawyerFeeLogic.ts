@@ -6,6 +6,7 @@ import { CalculatorLogic } from '../shared/CalculatorLogic'
 import { choiceItemsOf, chosenItem } from '../shared/choices'
 import { canonicalNumberText, displayText, invalidNumberMessage } from '../shared/numberText'
 import { openRuleSheet } from '../shared/ruleSheet'
+import { fieldController } from '../shared/fieldController'
 import { CIVIL_CASE, CRIMINAL_CASE, LawyerFeeState, type FeeStage } from './LawyerFeeState'
 
 export const AMOUNT_LABEL = '诉讼金额'
@@ -21,11 +22,13 @@ function feeStagesOf(value: unknown): FeeStage[] {
 /** The lawyer-fee calculator. */
 export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
   readonly state: LawyerFeeState
+  readonly amountController
   private ruleRequest = 0
 
   constructor() {
     super()
     this.state = reactive(new LawyerFeeState()) as LawyerFeeState
+    this.amountController = fieldController(this.state, 'amount')
   }
 
   override onInit(): void {
@@ -71,10 +74,6 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
     if (!item) return
     this.state.province = item.text
     void this.getRichText()
-  }
-
-  changeAmount(text: string): void {
-    this.state.amount = text
   }
 
   async showDialog(): Promise<void> {

@@ -70,7 +70,7 @@ describe('TrafficLogic', () => {
     overrideReply({ baseCompensation: 80, mentalCompensation: 20, totalCompensation: 100 })
     const logic = openTraffic()
     chooseAll(logic)
-    logic.changeExpense('lostWagesCompensationController', '20.5')
+    logic.controllers['lostWagesCompensationController'].text = '20.5'
     await logic.calculate()
     expect(formatYuan(logic.state.results.totalCompensation)).toBe('120.50')
     expect(formatYuan(logic.state.results.baseCompensation)).toBe('80.00')
@@ -80,7 +80,7 @@ describe('TrafficLogic', () => {
     overrideReply({ baseCompensation: 0.1, mentalCompensation: 0, totalCompensation: 0.1 })
     const logic = openTraffic()
     chooseAll(logic)
-    for (const { key } of EXPENSES) logic.changeExpense(key, '0.1')
+    for (const { key } of EXPENSES) logic.controllers[key].text = '0.1'
     await logic.calculate()
     expect(logic.state.results.totalCompensation).toBe(1)
   })
@@ -101,7 +101,7 @@ describe('TrafficLogic', () => {
   it('refuses an expense that is not a number with its label', async () => {
     const logic = openTraffic()
     chooseAll(logic)
-    logic.changeExpense('appraisalFeeController', '1..2')
+    logic.controllers['appraisalFeeController'].text = '1..2'
     await logic.calculate()
     expect(snackbarText()).toBe('请输入有效的鉴定费')
     expect(requestsTo(app.requests, CALCULATE)).toHaveLength(0)
@@ -112,7 +112,7 @@ describe('TrafficLogic', () => {
     const logic = openTraffic()
     chooseAll(logic)
     await logic.calculate()
-    logic.changeExpense('medicalExpensesCompensationController', '50')
+    logic.controllers['medicalExpensesCompensationController'].text = '50'
     expect(logic.state.results.totalCompensation).toBe(100)
     clearOverlays()
     app.demo.faults.add({ path: CALCULATE, kind: 'code' })
@@ -124,7 +124,7 @@ describe('TrafficLogic', () => {
   it('puts every choice, expense and result back on reset', async () => {
     const logic = openTraffic()
     chooseAll(logic)
-    logic.changeExpense('foodAllowanceController', '30')
+    logic.controllers['foodAllowanceController'].text = '30'
     await logic.calculate()
     logic.reset()
     expect(logic.state).toMatchObject({ gradeId: '', gradeText: '', ageId: '', ageText: '', householdTypeId: '', householdTypeText: '', mentalCompensation: '0', results: { baseCompensation: 0, totalCompensation: 0 } })

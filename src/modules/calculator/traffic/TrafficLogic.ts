@@ -3,6 +3,8 @@ import { CalculatorAPI } from '@/data/provider/CalculatorAPI'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { CalculatorLogic } from '../shared/CalculatorLogic'
 import { chosenItem, DISABILITY_GRADES } from '../shared/choices'
+import type { TextController } from '@/component/customForm/TextController'
+import { fieldController } from '../shared/fieldController'
 import { displayText, invalidNumberMessage, toCents } from '../shared/numberText'
 import { EXPENSES, TRAFFIC_ZERO_RESULTS, TrafficState, type ExpenseKey } from './TrafficState'
 
@@ -11,6 +13,8 @@ type Choice = 'grade' | 'householdType' | 'age'
 /** The traffic-accident calculator. */
 export class TrafficLogic extends CalculatorLogic<TrafficState> {
   readonly state: TrafficState
+  /** The expense fields' text holders, made when the controller starts. */
+  controllers = {} as Record<ExpenseKey, TextController>
 
   constructor() {
     super()
@@ -23,11 +27,14 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
   }
 
   override onClose(): void {
-    this.state.expenses = {} as Record<ExpenseKey, string>
+    this.controllers = {} as Record<ExpenseKey, TextController>
   }
 
   initController(): void {
-    for (const { key } of EXPENSES) this.state.expenses[key] = ''
+    for (const { key } of EXPENSES) {
+      this.state.expenses[key] = ''
+      this.controllers[key] = fieldController(this.state.expenses, key)
+    }
   }
 
   getLevelList(): void {
@@ -39,10 +46,6 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
     if (!item) return
     this.state[`${choice}Id`] = item.id
     this.state[`${choice}Text`] = item.text
-  }
-
-  changeExpense(key: ExpenseKey, text: string): void {
-    this.state.expenses[key] = text
   }
 
   /** The expenses in cents, in table order; a message for the first one that is not a number. */
@@ -90,7 +93,7 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
       state[`${choice}Id`] = ''
       state[`${choice}Text`] = ''
     }
-    this.initController()
+    for (const { key } of EXPENSES) state.expenses[key] = ''
     state.mentalCompensation = '0'
     state.results = { ...TRAFFIC_ZERO_RESULTS }
   }
