@@ -2,6 +2,7 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
 /** Bindings of routes whose controllers load with their page. */
@@ -21,6 +22,14 @@ export const AppPage = {
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
     { name: '/home', page: HomePage },
+    // The calculators, under "/mine" until the mine tab's own route holds them as children.
+    { name: '/mine/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
+    { name: '/mine/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/mine/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/mine/day', page: () => import('@/modules/calculator/day/DayPage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/mine/arbitration', page: () => import('@/modules/calculator/arbitration/ArbitrationPage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/mine/injury', page: () => import('@/modules/calculator/injury/InjuryPage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/mine/traffic', page: () => import('@/modules/calculator/traffic/TrafficPage.vue'), middlewares: [new AppMiddleWare()] },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],

@@ -104,6 +104,7 @@ describe('the date after a number of days', () => {
   it('refuses an end after 9999-12-31', () => {
     const logic = endDate('9999-12-31', '2')
     expect(snackbarText()).toBe(PAST_LAST_DAY)
+    expect(logic.state.endDateResult).toBe('')
   })
 
   it('asks for the start date', () => {

@@ -1,10 +1,7 @@
 import { listOf } from '@/data/provider/Reply'
 
-/** One item of a choice row. */
-export interface ChoiceItem {
-  id: string
-  text: string
-}
+/** One item of a choice row (a type, not an interface, so it passes as the rows' item map). */
+export type ChoiceItem = { id: string; text: string }
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
 import { formatYuan } from '../shared/numberText'
@@ -129,5 +130,18 @@ describe('TrafficLogic', () => {
     logic.reset()
     expect(logic.state).toMatchObject({ gradeId: '', gradeText: '', ageId: '', ageText: '', householdTypeId: '', householdTypeText: '', mentalCompensation: '0', results: { baseCompensation: 0, totalCompensation: 0 } })
     expect(Object.values(logic.state.expenses).every((text) => text === '')).toBe(true)
+  })
+
+  it('opens the traffic-accident legal service page from the law row', () => {
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+    openTraffic().goToLink()
+    expect(toNamed).toHaveBeenCalledWith('/home/legalServiceDetail', { label: '交通事故', code: 'trafficAccident' })
+  })
+
+  it('lets go of the expense fields when the page closes', () => {
+    const logic = openTraffic()
+    expect(Object.keys(logic.controllers)).toHaveLength(9)
+    logic.dispose()
+    expect(Object.keys(logic.controllers)).toHaveLength(0)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { navigator } from '@/core/navigator'
 import { CalculatorAPI } from '@/data/provider/CalculatorAPI'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { CalculatorLogic } from '../shared/CalculatorLogic'
@@ -84,6 +85,11 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
   /** The back end's total and the expenses, summed in cents; what is not an amount counts 0. */
   calculateTotal(total: unknown, expenseCents: readonly number[]): number {
     return expenseCents.reduce((sum, cents) => sum + cents, toCents(total) ?? 0)
+  }
+
+  /** The law row: the traffic-accident legal service page. */
+  goToLink(): void {
+    void navigator.toNamed('/home/legalServiceDetail', { label: '交通事故', code: 'trafficAccident' })
   }
 
   reset(): void {
