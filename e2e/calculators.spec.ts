@@ -4,6 +4,16 @@ import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
 const top = (page: Page) => page.locator('section.navigator-page.is-top')
 const row = (scope: Locator, label: string) => scope.locator(`.form-item[data-label="${label}"]`)
 const result = (scope: Locator, label: string) => scope.locator(`.result-row[data-label="${label}"] [data-testid="result-value"]`)
+/** Waits until no page is sliding, so a screenshot shows the page at rest. */
+async function atRest(page: Page): Promise<void> {
+  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+}
+
+async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
+  await atRest(page)
+  await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage })
+}
+
 const sheet = (page: Page) => page.locator('.van-popup:visible')
 
 /** Opens a choice or date row's sheet, taps the option when one is named (in the given wheel), then "确定". */
@@ -49,7 +59,7 @@ test.describe('calculators', () => {
     const list = await openList(page)
     await expect(list.locator('.tile .label')).toHaveText(['诉讼费', '律师费', '仲裁费', '工伤费', '交通事故补偿', '天数'])
     await expect(page.getByTestId('call-bar')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/calc-list.png' })
+    await shoot(page, 'calc-list')
   })
 
   test('computes court costs and shows the rule sheet, closed by the back button', async ({ page }) => {
@@ -63,12 +73,12 @@ test.describe('calculators', () => {
     await expect(result(costs, '案件受理费')).toHaveText('2300.00元')
     await expect(result(costs, '申请执行费')).toHaveText('1400.00元')
     await expect(result(costs, '保全费')).toHaveText('1020.00元')
-    await page.screenshot({ path: '/tmp/shots/calc-costs.png' })
+    await shoot(page, 'calc-costs')
 
     await costs.getByTestId('calculator-link').click()
     const frame = page.frameLocator('[data-testid="rule-sheet-frame"]')
     await expect(frame.getByText('诉讼费用交纳办法（摘要）')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/calc-costs-rule.png' })
+    await shoot(page, 'calc-costs-rule')
     await page.goBack()
     await expect(page.getByTestId('rule-sheet')).toHaveCount(0)
     await expect(costs).toBeVisible()
@@ -86,7 +96,7 @@ test.describe('calculators', () => {
     await type(fee, '诉讼金额', '100000')
     await fee.getByTestId('calculator-calculate').click()
     await expect(result(fee, '律师费')).toHaveText('3900.00元')
-    await page.screenshot({ path: '/tmp/shots/calc-lawyer-fee.png' })
+    await shoot(page, 'calc-lawyer-fee')
 
     await choose(page, fee, '案件类型', '刑事案件')
     await expect(row(fee, '诉讼金额')).toHaveCount(0)
@@ -95,11 +105,11 @@ test.describe('calculators', () => {
     await fee.getByTestId('calculator-calculate').click()
     await expect(fee.getByTestId('lawyer-fee-results').locator('.result-row')).toHaveCount(3)
     await expect(result(fee, '侦查阶段')).toHaveText('3900 - 26000元')
-    await page.screenshot({ path: '/tmp/shots/calc-lawyer-fee-stages.png' })
+    await shoot(page, 'calc-lawyer-fee-stages')
 
     await fee.getByText('上海市律师收费标准').click()
     await expect(page.frameLocator('[data-testid="rule-sheet-frame"]').getByText('上海市律师服务收费指导标准（演示）')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/calc-lawyer-fee-rule.png' })
+    await shoot(page, 'calc-lawyer-fee-rule')
     await page.getByTestId('rule-sheet-scrim').click({ position: { x: 200, y: 100 } })
     await expect(page.getByTestId('rule-sheet')).toHaveCount(0)
   })
@@ -112,7 +122,7 @@ test.describe('calculators', () => {
     await type(arbitration, '标的', '100000')
     await arbitration.getByTestId('calculator-calculate').click()
     await expect(result(arbitration, '仲裁费')).toHaveText('4550.00 元')
-    await page.screenshot({ path: '/tmp/shots/calc-arbitration.png' })
+    await shoot(page, 'calc-arbitration')
 
     await arbitration.getByTestId('calculator-link').click()
     await expect(page.getByTestId('pdf-page')).toBeVisible()
@@ -128,7 +138,7 @@ test.describe('calculators', () => {
     await expect(result(injury, '一次性伤残补助金')).toHaveText('138000 元')
     await expect(result(injury, '每月伤残津贴')).toHaveText('4800 元')
     await expect(row(injury, '工资').locator('input')).not.toBeFocused()
-    await page.screenshot({ path: '/tmp/shots/calc-injury.png' })
+    await shoot(page, 'calc-injury')
   })
 
   test('computes traffic-accident compensation with an expense added to the total', async ({ page }) => {
@@ -142,9 +152,9 @@ test.describe('calculators', () => {
     await expect(result(traffic, '伤残赔偿')).toHaveText('1036420.00 元')
     await expect(result(traffic, '精神损害抚慰金')).toHaveText('50000 元')
     await expect(result(traffic, '合计')).toHaveText('1086440.50 元')
-    await page.screenshot({ path: '/tmp/shots/calc-traffic.png', fullPage: true })
+    await shoot(page, 'calc-traffic', true)
     await traffic.locator('.content').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.screenshot({ path: '/tmp/shots/calc-traffic-bottom.png' })
+    await shoot(page, 'calc-traffic-bottom')
 
     await type(traffic, '交通费', '12a')
     await traffic.getByTestId('calculator-calculate').click()
@@ -164,7 +174,7 @@ test.describe('calculators', () => {
     await day.getByText('包含结束日期当天').click()
     await day.getByTestId('calculator-calculate').click()
     await expect(result(day, '间隔天数')).toHaveText('3 天')
-    await page.screenshot({ path: '/tmp/shots/calc-day-count.png' })
+    await shoot(page, 'calc-day-count')
 
     await day.getByRole('tab', { name: '日期推算' }).click()
     const panel = day.locator('.van-tab__panel:visible')
@@ -172,7 +182,7 @@ test.describe('calculators', () => {
     await type(panel, '间隔天数', '10')
     await day.getByTestId('calculator-calculate').click()
     await expect(result(panel, '结束日期')).toHaveText('2024-03-11')
-    await page.screenshot({ path: '/tmp/shots/calc-day-date.png' })
+    await shoot(page, 'calc-day-date')
 
     await day.getByTestId('calculator-reset').click()
     await expect(result(panel, '结束日期')).toHaveText('')
