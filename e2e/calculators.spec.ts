@@ -127,6 +127,16 @@ test.describe('calculators', () => {
     await arbitration.getByTestId('calculator-link').click()
     await expect(page.getByTestId('pdf-page')).toBeVisible()
     await expect(page.getByTestId('pdf-page')).toContainText('仲裁委员会仲裁收费办法')
+    await page.goBack()
+    await expect(page.getByTestId('pdf-page')).toHaveCount(0)
+
+    // Leaving and opening again starts afresh.
+    await page.goBack()
+    await expect(page.getByTestId('arbitration-page')).toHaveCount(0)
+    await page.getByTestId('calculator-list').getByTestId('calculator-arbitration').click()
+    const again = page.getByTestId('arbitration-page')
+    await expect(row(again, '标的').locator('input')).toHaveValue('')
+    await expect(result(again, '仲裁费')).toHaveText('0 元')
   })
 
   test('computes the work-injury allowances', async ({ page }) => {
