@@ -24,6 +24,11 @@ export class DayLogic extends Logic {
     this.state.tab = index
   }
 
+  /** A date row's choice: the sheet's "yyyy-MM-dd" text. */
+  changeDate(field: 'startDate' | 'endDate' | 'secondStartDate', value: unknown): void {
+    if (typeof value === 'string') this.state[field] = value
+  }
+
   calculate(): void {
     const state = this.state
     if (state.tab === 1) {
