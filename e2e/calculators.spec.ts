@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
+import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
 
 const top = (page: Page) => page.locator('section.navigator-page.is-top')
 const row = (scope: Locator, label: string) => scope.locator(`.form-item[data-label="${label}"]`)
@@ -50,8 +50,11 @@ async function openCalculator(page: Page, code: string, testid: string): Promise
 }
 
 test.describe('calculators', () => {
+  let scope = ''
+
   test.beforeEach(async ({ page, request }, info) => {
-    await page.setExtraHTTPHeaders({ 'x-demo-scope': scopeFor(info.title) })
+    scope = scopeFor(info.title)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
     if (!info.title.includes('signed out')) await startSignedIn(page, request)
   })
 
@@ -139,7 +142,7 @@ test.describe('calculators', () => {
     await expect(result(again, '仲裁费')).toHaveText('0 元')
   })
 
-  test('computes the work-injury allowances', async ({ page }) => {
+  test('computes the work-injury allowances and keeps them on a refusal', async ({ page, request }) => {
     const injury = await openCalculator(page, 'injury', 'injury-page')
     await expect(row(injury, '工资').locator('input')).toHaveAttribute('placeholder', '请输入月度工资')
     await choose(page, injury, '伤残等级', '3级')
@@ -149,6 +152,14 @@ test.describe('calculators', () => {
     await expect(result(injury, '每月伤残津贴')).toHaveText('4800 元')
     await expect(row(injury, '工资').locator('input')).not.toBeFocused()
     await shoot(page, 'calc-injury')
+
+    // A refusal shows its message as the toast and the snackbar and keeps the amounts.
+    await addFault(request, scope, { path: '/api/v1/calculator/injury/calculate', kind: 'code', times: 1 })
+    await type(injury, '工资', '7000')
+    await injury.getByTestId('calculator-calculate').click()
+    await expect(page.getByTestId('snackbar')).toContainText('演示：业务失败')
+    await expect(page.getByTestId('toast')).toHaveText('演示：业务失败')
+    await expect(result(injury, '一次性伤残补助金')).toHaveText('138000 元')
   })
 
   test('computes traffic-accident compensation with an expense added to the total', async ({ page }) => {
