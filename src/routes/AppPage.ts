@@ -2,6 +2,7 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
 /** Bindings of routes whose controllers load with their page. */
@@ -34,6 +35,19 @@ export const AppPage = {
         { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
         { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
         { name: '/selectAnswerList', page: () => import('@/modules/selectAnswer/SelectedAnswerListPage.vue') },
+      ],
+    },
+    {
+      name: '/mine',
+      page: () => import('@/modules/main/TabPlaceholder.vue'),
+      children: [
+        { name: '/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
+        { name: '/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/day', page: () => import('@/modules/calculator/day/DayPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/arbitration', page: () => import('@/modules/calculator/arbitration/ArbitrationPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/injury', page: () => import('@/modules/calculator/injury/InjuryPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/traffic', page: () => import('@/modules/calculator/traffic/TrafficPage.vue'), middlewares: [new AppMiddleWare()] },
       ],
     },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
