@@ -21,6 +21,14 @@ export const AppPage = {
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
     { name: '/home', page: HomePage },
+    {
+      name: '/mine',
+      page: () => import('@/modules/main/TabPlaceholder.vue'),
+      children: [
+        { name: '/payConsult', page: () => import('@/modules/payConsult/PayConsultPage.vue') },
+        { name: '/payConsultEdit', page: () => import('@/modules/payConsult/PayConsultEditPage.vue'), middlewares: [] },
+      ],
+    },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
