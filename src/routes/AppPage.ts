@@ -41,6 +41,8 @@ export const AppPage = {
       name: '/mine',
       page: () => import('@/modules/main/TabPlaceholder.vue'),
       children: [
+        { name: '/payConsult', page: () => import('@/modules/payConsult/PayConsultPage.vue') },
+        { name: '/payConsultEdit', page: () => import('@/modules/payConsult/PayConsultEditPage.vue'), middlewares: [] },
         { name: '/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
         { name: '/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: [new AppMiddleWare()] },
         { name: '/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: [new AppMiddleWare()] },
