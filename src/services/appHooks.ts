@@ -21,8 +21,6 @@ export interface AppHookSlots {
   refreshMine: () => Promise<void>
   /** Every payment result, whichever page started the payment. */
   payResult: (result: PayResult) => void
-  /** Opens the detail of one selected question and answer, pushed without a name; resolves when it closes. */
-  openSelectedAnswer: (record: Record<string, unknown>) => Promise<void>
 }
 
 const empty: AppHookSlots = {
@@ -30,7 +28,6 @@ const empty: AppHookSlots = {
   openChat: () => {},
   refreshMine: async () => {},
   payResult: () => {},
-  openSelectedAnswer: async () => {},
 }
 
 const filled: Partial<AppHookSlots> = {}

@@ -3,11 +3,11 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { PagedList, type ListRecord } from '@/component/pagedList/PagedList'
 import { recordText } from '@/component/recordText'
+import { openSelectedAnswerDetail } from '@/component/selectedAnswer/openSelectedAnswerDetail'
 import { fileUrl } from '@/config/urls'
 import { HomeAPI } from '@/data/provider/HomeAPI'
 import { dataOf, isOk, listOf, recordOf, type Reply } from '@/data/provider/Reply'
 import { ShareAPI } from '@/data/provider/ShareAPI'
-import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { Share } from '@/utils/Share'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -25,7 +25,7 @@ export class ShareListLogic extends Logic {
   private stopWatch: (() => void) | undefined
 
   override onInit(): void {
-    this.loadAll()
+    this.loadAll(true)
     // Signing in or out changes what every section shows.
     this.stopWatch = watch(
       () => UserStore.to.state.isLogin,
@@ -42,12 +42,13 @@ export class ShareListLogic extends Logic {
     this.goods.clear()
   }
 
-  private loadAll(): void {
+  private loadAll(first = false): void {
     void this.getAddressInfo()
     void this.getMyPoints()
     void this.getUserSignList()
     void this.getActivityList()
-    void this.goods.onRefresh()
+    // The first page shows no pull-down header; a reload after a sign-in change starts the list afresh.
+    void (first ? this.goods.fetchFirst() : this.goods.onRefresh())
   }
 
   /** Runs a request and hands its reply on only when it is the section's latest and the page is still here. */
@@ -170,7 +171,7 @@ export class ShareListLogic extends Logic {
         const reply = await HomeAPI.getQaDetail(pageId)
         const data = isOk(reply) ? recordOf(dataOf(reply)) : undefined
         if (!data || this.isClosed) return
-        await appHooks.get('openSelectedAnswer')({ ...task, id: pageId, question: recordText(task, 'pageName'), answer: data.answer })
+        await openSelectedAnswerDetail({ ...task, id: pageId, question: recordText(task, 'pageName'), answer: data.answer })
         break
       }
       case 'Download':
