@@ -1,9 +1,11 @@
-// Start-up benchmark (a report, not a test: it always exits 0).
-// Builds the app and a bare Vue + Vant tab-bar page, loads each cold in the system
-// Chromium at a phone viewport with 4x CPU throttling, and compares the medians of
-// (a) first content painted, (b) first tap handled, plus the first screen's gzip size.
+// Performance benchmark (a report, not a test: it always exits 0).
+// Builds the app twice (production, and `--mode bench` with its bench-only pages) and a bare
+// Vue + Vant tab-bar page, then, in the system Chromium at a phone viewport with the CPU slowed
+// 4x: (a) first content, (b) first tap, (c) the home tab's complete first screen against its
+// own static copy, (d) page pushes against an empty page, (e) long tasks while flinging a
+// 200-row list, (f) heap and DOM after 300 pushes and backs; plus transfer and chunk sizes.
 import { spawn, spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,18 +17,36 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const vite = join(root, 'node_modules/.bin/vite')
 // Out of the way of dist/, which the browser tests rebuild in their own mode at any time.
 const appDist = join(root, 'node_modules/.cache/halvora-bench/app')
+const toolsDist = join(root, 'node_modules/.cache/halvora-bench/tools')
+/** The app's own first screen with its scripts removed, served beside the app. */
+const STATIC_COPY = 'first-screen-static.html'
 const baselineDist = join(root, 'dist-baseline')
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const CPU_SLOWDOWN = 4
-const TARGET_RATIO = 1.5
-const TARGET_FIRST_SCREEN_KB = 180
+const TARGET_START_RATIO = 1.3
+const TARGET_SCREEN_RATIO = 1.5
+const TARGET_PUSH_RATIO = 2
+const TARGET_LONG_TASK_MS = 50
+const TARGET_HEAP_GROWTH = 0.15
+const TARGET_FIRST_SCREEN_KB = 150
+const TARGET_CHUNK_KB = 60
+/** Chunks that load only when used and may be larger: the PDF viewer and the cloud chat SDK. */
+const LARGE_CHUNK_ALLOWED = [/pdf/i, /chat-?sdk|tim-?js|tencent|im-sdk/i]
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 300)
+// Two ports of this run's own (the production build and the bench build); set them apart from other runs.
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391)
+const TOOLS_PORT = Number(process.env.BENCH_TOOLS_PORT ?? APP_PORT + 1)
 // BENCH_TAP=locator taps through Playwright's locator instead, for comparison with older figures.
 const LOCATOR_TAP = process.env.BENCH_TAP === 'locator'
 
 /** What counts as the home tab's first content: the home page's app bar, else the tab shell. */
 const FIRST_CONTENT = ['[data-testid="home-first-content"]', '[data-testid="main-page"]']
+/**
+ * The home tab's first screen is complete when its lowest section above the fold, the
+ * "交通事故" banner, is drawn inside the viewport and the bounties above it hold their records.
+ */
+const SCREEN_COMPLETE = { lowest: '[data-testid="home-banner-trafficAccident"]', data: ['[data-testid="home-reward"] [data-testid="reward-entry"]'] }
 const TAB_ITEM = '.van-tabbar-item'
 const COUNTED_TYPES = new Set(['script', 'stylesheet', 'font', 'image'])
 
@@ -69,9 +89,9 @@ async function waitForUrl(url, child, ms = 60_000) {
   throw new Error(`${url} did not answer`)
 }
 
-/** Runs in the page before any of its scripts: timestamps of first content and first handled tap. */
-function pageProbe({ firstContent, tabItem }) {
-  const bench = { firstContent: 0, tapHandled: 0 }
+/** Runs in the page before any of its scripts: timestamps of first content, first handled tap and complete first screen. */
+function pageProbe({ firstContent, tabItem, screen }) {
+  const bench = { firstContent: 0, tapHandled: 0, firstScreen: 0 }
   window.__bench = bench
   const visible = (el) => {
     const box = el.getBoundingClientRect()
@@ -91,6 +111,20 @@ function pageProbe({ firstContent, tabItem }) {
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, attributes: true })
+  // Looked at once a frame: the first frame in which the lowest section sits inside the
+  // viewport with the data above it; the next frame's start is the time it was painted.
+  const complete = () => {
+    const lowest = document.querySelector(screen.lowest)
+    if (!lowest) return false
+    const box = lowest.getBoundingClientRect()
+    if (!(box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth)) return false
+    return screen.data.every((selector) => document.querySelector(selector))
+  }
+  const frame = () => {
+    if (complete()) requestAnimationFrame(() => (bench.firstScreen ||= performance.now()))
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
   // Tells the script the moment the tab bar is in the document, so its taps start then.
   const tabWatch = new MutationObserver(() => {
     if (!document.querySelector(tabItem)) return
@@ -113,37 +147,57 @@ function pageProbe({ firstContent, tabItem }) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
 
-/** Where the first tab item sits, from a load that is not counted. */
-async function tabCentre(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'true'))
-  const page = await context.newPage()
-  await page.goto(url)
-  const box = await page.locator(TAB_ITEM).first().boundingBox({ timeout: 60_000 })
-  await context.close()
-  if (!box) throw new Error(`no tab item at ${url}`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+
+/** A returning user (the first-run privacy dialog answered already), signed in when a session is given. */
+async function phoneContext(browser, session) {
+  const context = await browser.newContext(PHONE)
+  const prefs = { firstTime: 'true', ...(session ? { tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) } : {}) }
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, prefs)
+  return context
 }
 
-async function coldLoad(browser, { url, centre }, { countBytes }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  // A returning user: the first-run privacy dialog is answered already.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'true'))
-  const seen = new Set()
-  await context.exposeBinding('__benchSignal', (_source, name) => void seen.add(name))
-  await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM })
+async function slowPage(context, { throttle = true } = {}) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp }
+}
+
+/**
+ * Where the first tab item sits, from a load that is not counted; for the app, also its
+ * first screen as static HTML: the document once that screen is complete, without scripts.
+ */
+async function prepare(browser, target) {
+  const context = await phoneContext(browser)
+  await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
+  const page = await context.newPage()
+  await page.goto(target.url)
+  const box = await page.locator(TAB_ITEM).first().boundingBox({ timeout: 60_000 })
+  if (target.saveStatic) {
+    await page.waitForFunction(() => window.__bench.firstScreen > 0, undefined, { timeout: 60_000 })
+    const html = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true)
+      for (const el of copy.querySelectorAll('script, link[rel="modulepreload"]')) el.remove()
+      return `<!DOCTYPE html>\n${copy.outerHTML}`
+    })
+    writeFileSync(target.saveStatic, html)
+  }
+  await context.close()
+  if (!box) throw new Error(`no tab item at ${target.url}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function coldLoad(browser, { url, centre, tap, screen }, { countBytes }) {
+  const context = await phoneContext(browser)
+  const seen = new Set()
+  await context.exposeBinding('__benchSignal', (_source, name) => void seen.add(name))
+  await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
+  const { page, cdp } = await slowPage(context)
 
   const bodies = []
   if (countBytes) {
@@ -158,17 +212,20 @@ async function coldLoad(browser, { url, centre }, { countBytes }) {
   // until one is handled. (Playwright's own tap first runs several scripts in the page, each
   // waiting its turn on a busy main thread; a finger does not.)
   const deadline = Date.now() + 60_000
-  while (!seen.has('tab') && Date.now() < deadline) await sleep(2)
-  while (!seen.has('tap') && Date.now() < deadline) {
-    if (LOCATOR_TAP) {
-      await page.locator(TAB_ITEM).first().tap({ force: true, timeout: 5_000 }).catch(() => undefined)
-    } else {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  if (tap) {
+    while (!seen.has('tab') && Date.now() < deadline) await sleep(2)
+    while (!seen.has('tap') && Date.now() < deadline) {
+      if (LOCATOR_TAP) {
+        await page.locator(TAB_ITEM).first().tap({ force: true, timeout: 5_000 }).catch(() => undefined)
+      } else {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      }
+      await sleep(16)
     }
-    await sleep(16)
   }
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 60_000 })
+  if (screen) await page.waitForFunction(() => window.__bench.firstScreen > 0, undefined, { timeout: 60_000 })
   const times = await page.evaluate(() => ({ ...window.__bench }))
 
   let files = []
@@ -186,36 +243,245 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** Median and the spread around it (smallest and largest), for the note on noise. */
+const spread = (values) => ({ median: median(values), min: Math.min(...values), max: Math.max(...values) })
+
 function summarise(runs) {
   const files = runs[0].files
   const byType = {}
   for (const file of files) byType[file.type] = (byType[file.type] ?? 0) + file.gzip
   return {
-    firstContent: median(runs.map((r) => r.firstContent)),
-    tapHandled: median(runs.map((r) => (r.tapHandled > 0 ? r.tapHandled : Infinity))),
+    firstContent: spread(runs.map((r) => r.firstContent)),
+    tapHandled: spread(runs.map((r) => (r.tapHandled > 0 ? r.tapHandled : Infinity))),
+    firstScreen: spread(runs.map((r) => (r.firstScreen > 0 ? r.firstScreen : Infinity))),
     gzipBytes: files.reduce((sum, file) => sum + file.gzip, 0),
     byType,
     files,
   }
 }
 
-/** Loads the two pages in turn, so a change in the machine's load weighs on both alike. */
-async function measureBoth(browser, pages) {
+/** Loads the pages in turn, so a change in the machine's load weighs on all alike. */
+async function measureLoads(browser, pages) {
   const runs = Object.fromEntries(pages.map(({ name }) => [name, []]))
-  for (const target of pages) target.centre = await tabCentre(browser, target.url)
+  for (const target of pages) if (target.tap || target.saveStatic) target.centre = await prepare(browser, target)
   for (let i = 0; i < RUNS; i++) {
     for (const target of pages) {
       const { name } = target
       const result = await coldLoad(browser, target, { countBytes: i === 0 })
       runs[name].push(result)
-      process.stdout.write(`  ${name} run ${i + 1}/${RUNS}: content ${result.firstContent.toFixed(0)} ms, tap ${result.tapHandled.toFixed(0)} ms\n`)
+      const parts = [`content ${result.firstContent.toFixed(0)} ms`]
+      if (target.tap) parts.push(`tap ${result.tapHandled.toFixed(0)} ms`)
+      if (target.screen) parts.push(`first screen ${result.firstScreen.toFixed(0)} ms`)
+      process.stdout.write(`  ${name} run ${i + 1}/${RUNS}: ${parts.join(', ')}\n`)
     }
   }
   return Object.fromEntries(pages.map(({ name }) => [name, summarise(runs[name])]))
 }
 
+/** The app of the bench build, signed in, its home tab complete and its start-up requests answered. */
+async function openBenchApp(browser, url, session, options) {
+  const context = await phoneContext(browser, session)
+  await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
+  const { page, cdp } = await slowPage(context, options)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__bench.firstScreen > 0 && window.__halvora?.isLogin === true, undefined, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+  await sleep(500)
+  return { context, page, cdp }
+}
+
+/**
+ * In the page: pushes a route through the navigator and resolves with the time until the
+ * pushed page's content is drawn: inside the viewport in a frame, measured at the next frame's start.
+ */
+function pushUntilDrawn({ name, args, selector }) {
+  const nav = window.__halvora.navigator
+  const start = performance.now()
+  void nav.toNamed(name, args)
+  return new Promise((done, fail) => {
+    const frame = () => {
+      const el = [...document.querySelectorAll(`section.navigator-page.is-top[data-route="${name}"] ${selector}`)].find((node) => {
+        const box = node.getBoundingClientRect()
+        return box.width > 0 && box.height > 0 && box.left < innerWidth && box.top < innerHeight
+      })
+      if (el) requestAnimationFrame(() => done(performance.now() - start))
+      else if (performance.now() - start > 30_000) fail(new Error(`${name}: ${selector} never drawn`))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/** In the page: back to the tab shell, once the popped page has left the document. */
+async function backToShell() {
+  const nav = window.__halvora.navigator
+  while (nav.stack.length > 1) {
+    nav.back()
+    await nav.settled()
+  }
+  const start = performance.now()
+  while (document.querySelectorAll('section.navigator-page').length > 1 && performance.now() - start < 5_000) await new Promise((done) => setTimeout(done, 20))
+}
+
+/** The kinds of page a user opens from the tab shell, and what shows that each is drawn. */
+const PUSH_KINDS = [
+  { kind: 'empty page (yardstick)', name: '/__bench/empty', selector: '[data-testid="bench-empty"]' },
+  { kind: 'paged list (典型案例)', name: '/home/typicalCaseList', selector: '[data-testid="typical-case-item"]' },
+  { kind: 'detail (典型案例详情)', name: '/home/typicalCaseDetail', args: { id: '50001' }, selector: '[data-testid="case-title"]' },
+  { kind: 'calculator (律师费)', name: '/mine/lawyerFee', selector: '[data-testid="calculator-calculate"]' },
+]
+
+/** (d): each kind pushed once per fresh app (its chunk not loaded yet, as for a user), in turns. */
+async function measurePushes(browser, url, session) {
+  const kinds = [...PUSH_KINDS]
+  const runs = Object.fromEntries(kinds.map(({ kind }) => [kind, []]))
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await openBenchApp(browser, url, session)
+    // A different kind goes first each round.
+    const order = kinds.map((_, k) => kinds[(k + i) % kinds.length])
+    const line = []
+    for (const target of order) {
+      const time = await page.evaluate(pushUntilDrawn, target)
+      runs[target.kind].push(time)
+      line.push(`${target.kind.split(' ')[0]} ${time.toFixed(0)}`)
+      await page.evaluate(backToShell)
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await sleep(300)
+    }
+    await context.close()
+    process.stdout.write(`  pushes run ${i + 1}/${RUNS}: ${line.join(', ')} ms\n`)
+  }
+  return Object.fromEntries(kinds.map(({ kind }) => [kind, spread(runs[kind])]))
+}
+
+/** (e): flings the 200-row list from top to end, recording every long task meanwhile. */
+async function measureFling(browser, url, session) {
+  const results = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp } = await openBenchApp(browser, url, session)
+    await page.evaluate(pushUntilDrawn, { name: '/__bench/pagedList', selector: '[data-testid="typical-case-item"]' })
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await sleep(500)
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' })
+    })
+    let flings = 0
+    let pulls = 0
+    const listState = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="bench-paged-list"]')
+        const scroller = list?.querySelector('[data-testid="paged-list"]')
+        const rows = list?.querySelectorAll('[data-testid="typical-case-item"]') ?? []
+        return { rows: rows.length, footer: list?.getAttribute('data-footer'), atEnd: !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 }
+      })
+    for (let step = 0; step < 120; step++) {
+      const state = await listState()
+      if (state.footer === 'noMore' && state.atEnd) break
+      if (!state.atEnd) {
+        // A fast flick; the list runs on by itself after the finger lifts.
+        flings++
+        // (Raw touches: CDP's synthesised scroll gesture does not scroll this headless page.)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 720 }] })
+        for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 720 - 70 * i }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        await sleep(600)
+        continue
+      }
+      // At the end: a pull up past the footer asks for the next page, as a finger does.
+      pulls++
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
+      for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 650 - (200 * i) / 12 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForFunction((before) => {
+        const list = document.querySelector('[data-testid="bench-paged-list"]')
+        return list?.getAttribute('data-footer') !== 'loading' && list?.querySelectorAll('[data-testid="typical-case-item"]').length !== before
+      }, state.rows, { timeout: 10_000 }).catch(() => undefined)
+    }
+    await sleep(500)
+    const tasks = await page.evaluate(() => window.__longTasks)
+    const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="bench-paged-list"] [data-testid="typical-case-item"]').length)
+    await context.close()
+    results.push({ count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0, rows, flings })
+    process.stdout.write(`  fling run ${i + 1}/${RUNS}: ${rows} rows, ${flings} flings and ${pulls} pulls, ${tasks.length} long tasks, longest ${tasks.length ? Math.max(...tasks).toFixed(0) : 0} ms\n`)
+  }
+  return { count: spread(results.map((r) => r.count)), longest: spread(results.map((r) => r.longest)), rows: Math.min(...results.map((r) => r.rows)) }
+}
+
+/** Arguments for the routes that need some to show their content; the rest open without. */
+const ROUTE_ARGS = {
+  '/home/typicalCaseDetail': { id: '50001' },
+  '/home/legalServiceDetail': { label: '交通事故', code: 'trafficAccident' },
+}
+
+async function metrics(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await sleep(200)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = await cdp.send('Performance.getMetrics')
+  const read = Object.fromEntries(list.map(({ name, value }) => [name, value]))
+  return { heap: read.JSHeapUsedSize, nodes: read.Nodes, listeners: read.JSEventListeners, stack: await page.evaluate(() => window.__halvora.navigator.stack.length) }
+}
+
+/** (f): a push and a back of every named route in turn (the tab shell "/" stays beneath), `PUSHES` in all. */
+async function measureMemory(browser, url, session) {
+  // Memory does not depend on the CPU's speed: this phase runs unthrottled.
+  const { context, page, cdp } = await openBenchApp(browser, url, session, { throttle: false })
+  await cdp.send('Performance.enable')
+  const names = (await page.evaluate(() => window.__halvora.routeNames())).filter((name) => name !== '/' && !name.startsWith('/__'))
+  const visit = async (name) => {
+    await page.evaluate(
+      async ({ name, args }) => {
+        const nav = window.__halvora.navigator
+        void nav.toNamed(name, args)
+        await nav.settled()
+        await new Promise((done) => setTimeout(done, 150))
+      },
+      { name, args: ROUTE_ARGS[name] },
+    )
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined)
+    await page.evaluate(backToShell)
+  }
+  // Warm-up: every route once, so chunks, caches and pools are in place before the start figure.
+  for (const name of names) await visit(name)
+  await sleep(1_000)
+  const start = await metrics(page, cdp)
+  for (let i = 0; i < PUSHES; i++) {
+    await visit(names[i % names.length])
+    if ((i + 1) % 50 === 0) process.stdout.write(`  memory: ${i + 1}/${PUSHES} pushes\n`)
+  }
+  await sleep(1_000)
+  const end = await metrics(page, cdp)
+  await context.close()
+  return { start, end, routes: names.length }
+}
+
+/** Every lazily loaded JS chunk of the production build (the entry chunk is part of the first screen), gzip, with the ones allowed to be large marked. */
+function chunkSizes(dist) {
+  const dir = join(dist, 'assets')
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js') && !html.includes(`/assets/${file}`))
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(dir, file))).length }))
+    .map((chunk) => ({ ...chunk, allowed: LARGE_CHUNK_ALLOWED.some((pattern) => pattern.test(chunk.file)) }))
+    .sort((x, y) => y.gzip - x.gzip)
+}
+
+async function signIn(url) {
+  const reply = await fetch(new URL('kelda-api/api/v1/login', url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '13800138000', password: 'Halvora@2026' }) })
+  const json = await reply.json()
+  if (!json?.data?.access_token) throw new Error('demo sign-in failed')
+  return json.data
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'never')
+const range = (s) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`
+const verdict = (pass) => (pass ? 'PASS' : 'FAIL')
+
+function preview(dist, port) {
+  return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0' } })
+}
 
 async function main() {
   const executablePath = findChromium()
@@ -223,37 +489,87 @@ async function main() {
     console.error('No Chromium found (PATH or CHROMIUM_PATH): nothing measured.')
     return
   }
-  console.log('Building the app and the baseline page…')
+  const only = new Set((process.env.BENCH_ONLY ?? 'start,push,fling,memory').split(','))
+  console.log('Building the app, its bench build and the baseline page…')
   run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'])
+  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn'])
   run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts'])
 
-  const preview = spawn(vite, ['preview', '--outDir', appDist, '--port', String(APP_PORT), '--strictPort'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0' } })
+  const appServer = preview(appDist, APP_PORT)
+  const toolsServer = only.has('push') || only.has('fling') || only.has('memory') ? preview(toolsDist, TOOLS_PORT) : undefined
   const baseline = await serveStatic(baselineDist)
   const appUrl = `http://127.0.0.1:${APP_PORT}/`
+  const toolsUrl = `http://127.0.0.1:${TOOLS_PORT}/`
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const table = []
+  const notes = []
   try {
-    await waitForUrl(appUrl, preview)
-    console.log(`Cold loads: ${RUNS} each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off; taps: ${LOCATOR_TAP ? "Playwright locator" : "raw touches"}`)
-    const { baseline: base, app } = await measureBoth(browser, [
-      { name: 'baseline', url: baseline.url },
-      { name: 'app', url: appUrl },
-    ])
+    await waitForUrl(appUrl, appServer)
+    if (toolsServer) await waitForUrl(toolsUrl, toolsServer)
+    console.log(`Loads: ${RUNS} of each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off; taps: ${LOCATOR_TAP ? 'Playwright locator' : 'raw touches'}`)
 
-    const rows = [
-      ['(a) first content painted', ms(app.firstContent), ms(base.firstContent), app.firstContent / base.firstContent, `<= ${TARGET_RATIO}x`],
-      ['(b) first tap handled', ms(app.tapHandled), ms(base.tapHandled), app.tapHandled / base.tapHandled, `<= ${TARGET_RATIO}x`],
-    ]
-    console.log('\n| measure (median) | app | baseline | ratio | target | result |\n|---|---|---|---|---|---|')
-    for (const [label, a, b, ratio, target] of rows) console.log(`| ${label} | ${a} | ${b} | ${ratio.toFixed(2)}x | ${target} | ${ratio <= TARGET_RATIO ? 'PASS' : 'FAIL'} |`)
-    const sizePass = app.gzipBytes <= TARGET_FIRST_SCREEN_KB * 1024
-    console.log(`| first screen, gzip (JS/CSS/font/image) | ${kb(app.gzipBytes)} | ${kb(base.gzipBytes)} | ${(app.gzipBytes / base.gzipBytes).toFixed(2)}x | <= ${TARGET_FIRST_SCREEN_KB} KB | ${sizePass ? 'PASS' : 'FAIL'} |`)
-    console.log(`\nApp first screen by type (gzip): ${Object.entries(app.byType).map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`)
-    console.log('Largest app files (gzip):')
-    for (const file of [...app.files].sort((x, y) => y.gzip - x.gzip).slice(0, 8)) console.log(`  ${kb(file.gzip).padStart(9)}  ${new URL(file.url).pathname}`)
+    if (only.has('start')) {
+      const { baseline: base, app, static: copy } = await measureLoads(browser, [
+        { name: 'baseline', url: baseline.url, tap: true },
+        { name: 'app', url: appUrl, tap: true, screen: true, saveStatic: join(appDist, STATIC_COPY) },
+        { name: 'static', url: appUrl + STATIC_COPY, screen: true },
+      ])
+      const ratioA = app.firstContent.median / base.firstContent.median
+      const ratioB = app.tapHandled.median / base.tapHandled.median
+      const ratioC = app.firstScreen.median / copy.firstScreen.median
+      table.push(['(a) first content painted', range(app.firstContent), `bare page ${range(base.firstContent)}`, `${ratioA.toFixed(2)}×`, `≤ ${TARGET_START_RATIO}×`, verdict(ratioA <= TARGET_START_RATIO)])
+      table.push(['(b) first tap handled', range(app.tapHandled), `bare page ${range(base.tapHandled)}`, `${ratioB.toFixed(2)}×`, `≤ ${TARGET_START_RATIO}×`, verdict(ratioB <= TARGET_START_RATIO)])
+      table.push(['(c) home first screen complete', range(app.firstScreen), `static copy ${range(copy.firstScreen)}`, `${ratioC.toFixed(2)}×`, `≤ ${TARGET_SCREEN_RATIO}×`, verdict(ratioC <= TARGET_SCREEN_RATIO)])
+      notes.push(`(c) against the bare page: ${(app.firstScreen.median / base.firstContent.median).toFixed(2)}× its first content`)
+      table.push(['first screen transfer, gzip (JS/CSS/font/image)', kb(app.gzipBytes), `bare page ${kb(base.gzipBytes)}`, `${(app.gzipBytes / base.gzipBytes).toFixed(2)}×`, `≤ ${TARGET_FIRST_SCREEN_KB} KB`, verdict(app.gzipBytes <= TARGET_FIRST_SCREEN_KB * 1024)])
+      notes.push(`App first screen by type (gzip): ${Object.entries(app.byType).map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`)
+      notes.push(`Largest first-screen files (gzip): ${[...app.files].sort((x, y) => y.gzip - x.gzip).slice(0, 6).map((file) => `${new URL(file.url).pathname} ${kb(file.gzip)}`).join(', ')}`)
+    }
+
+    const chunks = chunkSizes(appDist)
+    const over = chunks.filter((chunk) => chunk.gzip > TARGET_CHUNK_KB * 1024)
+    const overNotAllowed = over.filter((chunk) => !chunk.allowed)
+    table.push(['largest page chunk, gzip (PDF viewer, chat SDK apart)', kb(chunks.find((c) => !c.allowed)?.gzip ?? 0), over.length ? `over: ${over.map((c) => `${c.file} ${kb(c.gzip)}${c.allowed ? ' (allowed)' : ''}`).join(', ')}` : 'none over', '', `≤ ${TARGET_CHUNK_KB} KB`, verdict(overNotAllowed.length === 0)])
+
+    if (only.has('push') || only.has('fling') || only.has('memory')) {
+      const session = await signIn(toolsUrl)
+      if (only.has('push')) {
+        console.log('Pushes from the tab shell (bench build, signed in):')
+        const pushes = await measurePushes(browser, toolsUrl, session)
+        const empty = pushes[PUSH_KINDS[0].kind]
+        for (const { kind } of PUSH_KINDS.slice(1)) {
+          const ratio = pushes[kind].median / empty.median
+          table.push([`(d) push: ${kind}`, range(pushes[kind]), `empty page ${range(empty)}`, `${ratio.toFixed(2)}×`, `≤ ${TARGET_PUSH_RATIO}×`, verdict(ratio <= TARGET_PUSH_RATIO)])
+        }
+        notes.push('(d) the chat page is not measured: it is not in this tree yet.')
+      }
+      if (only.has('fling')) {
+        console.log('Flinging the 200-row list:')
+        const fling = await measureFling(browser, toolsUrl, session)
+        table.push(['(e) longest task while flinging 200 rows', range(fling.longest), `long tasks per fling run: ${fling.count.median} (${fling.count.min}–${fling.count.max})`, '', `none > ${TARGET_LONG_TASK_MS} ms`, verdict(fling.longest.max <= TARGET_LONG_TASK_MS)])
+        if (fling.rows < 200) notes.push(`(e) a fling run reached only ${fling.rows} rows`)
+      }
+      if (only.has('memory')) {
+        console.log(`Memory: ${PUSHES} pushes and backs through every route:`)
+        const memory = await measureMemory(browser, toolsUrl, session)
+        const growth = memory.end.heap / memory.start.heap - 1
+        table.push([`(f) JS heap after ${PUSHES} pushes (${memory.routes} routes), after GC`, kb(memory.end.heap), `warmed-up start ${kb(memory.start.heap)}`, `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`, `≤ +${TARGET_HEAP_GROWTH * 100} %`, verdict(growth <= TARGET_HEAP_GROWTH)])
+        table.push(['(f) DOM nodes', String(memory.end.nodes), `start ${memory.start.nodes}`, `${memory.end.nodes - memory.start.nodes >= 0 ? '+' : ''}${memory.end.nodes - memory.start.nodes}`, 'no growth', verdict(memory.end.nodes <= memory.start.nodes)])
+        table.push(['(f) JS event listeners', String(memory.end.listeners), `start ${memory.start.listeners}`, `${memory.end.listeners - memory.start.listeners >= 0 ? '+' : ''}${memory.end.listeners - memory.start.listeners}`, 'no growth', verdict(memory.end.listeners <= memory.start.listeners)])
+        if (memory.end.stack !== 1) notes.push(`(f) the stack held ${memory.end.stack} pages at the end`)
+      }
+    }
+
+    console.log('\nMedians, with the smallest and largest load in brackets.\n')
+    console.log('| measure | app | against | ratio | target | result |\n|---|---|---|---|---|---|')
+    for (const row of table) console.log(`| ${row.join(' | ')} |`)
+    console.log('')
+    for (const note of notes) console.log(note)
   } finally {
     await browser.close()
     baseline.server.close()
-    preview.kill()
+    appServer.kill()
+    toolsServer?.kill()
   }
 }
 

@@ -1,15 +1,17 @@
-import { navigator } from '@/core/navigator'
+import { flattenRoutes, navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { UserStore } from '@/store/UserStore'
 import { openWebView } from '@/modules/webview/openWebView'
+import { AppPage } from '@/routes/AppPage'
 
-/** Handles for the browser journeys; only e2e and development builds expose them. */
+/** Handles for the browser journeys and the benchmark; only e2e, bench and development builds expose them. */
 export function exposeDebugHandle(): void {
-  if (import.meta.env.MODE !== 'e2e' && !import.meta.env.DEV) return
+  if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'bench' && !import.meta.env.DEV) return
   Object.assign(window, {
     __halvora: {
       navigator,
+      routeNames: () => [...flattenRoutes(AppPage.routes).keys()],
       registry,
       get isLogin() {
         return registry.isRegistered(UserStore) ? UserStore.to.isLogin : undefined

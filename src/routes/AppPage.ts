@@ -4,6 +4,7 @@ import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
+import { benchRoutes } from '@/test/bench/routes'
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
@@ -59,5 +60,6 @@ export const AppPage = {
     },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
+    ...(import.meta.env.MODE === 'bench' ? benchRoutes : []),
   ] as RouteDef[],
 }
