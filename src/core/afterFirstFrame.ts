@@ -10,8 +10,12 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { 
 const waiting: Array<() => void> = []
 let scheduled = false
 
-/** Longest wait for an idle moment: a busy start still builds every part. */
-const IDLE_TIMEOUT_MS = 300
+/**
+ * Longest wait for an idle moment. A start is busy (its replies come in meanwhile), so this
+ * paces the first screen's parts: short enough that the screen fills in quickly, long
+ * enough that a tap between two parts is answered first.
+ */
+const IDLE_TIMEOUT_MS = 50
 
 function nextMoment(run: () => void): void {
   const win = window as IdleWindow
