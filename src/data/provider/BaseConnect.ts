@@ -19,6 +19,15 @@ interface Request {
   path: string
   body?: PostBody
   headers: Record<string, string>
+  options: SendOptions
+}
+
+export interface SendOptions {
+  /**
+   * A 401 is only the caller's business: no re-send, no end of the session. For the
+   * sign-out request, whose expired token must not wipe the other preferences.
+   */
+  ignoreUnauthorized?: boolean
 }
 
 /**
@@ -57,17 +66,18 @@ export class BaseConnect {
     return this.options.baseUrl
   }
 
-  get(path: string): Promise<Reply> {
-    return this.send({ method: 'GET', path, headers: {} })
+  get(path: string, options: SendOptions = {}): Promise<Reply> {
+    return this.send({ method: 'GET', path, headers: {}, options })
   }
 
-  post(path: string, body: PostBody = {}): Promise<Reply> {
-    return this.send({ method: 'POST', path, body, headers: {} })
+  post(path: string, body: PostBody = {}, options: SendOptions = {}): Promise<Reply> {
+    return this.send({ method: 'POST', path, body, headers: {}, options })
   }
 
   private async send(request: Request): Promise<Reply> {
     let reply = await this.sendOnce(this.requestInterceptor(request))
-    for (let resend = 0; reply.status === 401 && resend < this.options.maxUnauthorizedResends; resend++) {
+    const resends = request.options.ignoreUnauthorized ? 0 : this.options.maxUnauthorizedResends
+    for (let resend = 0; reply.status === 401 && resend < resends; resend++) {
       reply = await this.sendOnce(this.requestInterceptor(this.authInterceptor(request)))
     }
     return reply
@@ -112,12 +122,12 @@ export class BaseConnect {
       return { statusText: error instanceof Error ? error.message : String(error) }
     }
     const reply: Reply = { status: response.status, body: decode(text), statusText: response.statusText }
-    this.responseInterceptor(reply)
+    this.responseInterceptor(reply, request.options)
     return reply
   }
 
   /** Runs for every reply that arrives. */
-  private responseInterceptor(reply: Reply): void {
+  private responseInterceptor(reply: Reply, options: SendOptions): void {
     loading.hide()
     if (reply.status === 200) {
       const envelope = envelopeOf(reply)
@@ -127,12 +137,13 @@ export class BaseConnect {
       }
       return
     }
-    void this.handleErrorStatus(reply)
+    void this.handleErrorStatus(reply, options)
   }
 
-  private async handleErrorStatus(reply: Reply): Promise<void> {
-    if (reply.status === 401) await handleSessionExpired()
-    else if (reply.status === 500) ToastUtils.toastError(messageOf(reply) || '服务器开小差了，请稍后再试')
+  private async handleErrorStatus(reply: Reply, options: SendOptions): Promise<void> {
+    if (reply.status === 401) {
+      if (!options.ignoreUnauthorized) await handleSessionExpired()
+    } else if (reply.status === 500) ToastUtils.toastError(messageOf(reply) || '服务器开小差了，请稍后再试')
   }
 }
 
