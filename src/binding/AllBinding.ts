@@ -3,6 +3,8 @@ import { registry } from '@/core/registry'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
+import { MineLogic } from '@/modules/mine/MineLogic'
+import { MineState } from '@/modules/mine/MineState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -11,6 +13,7 @@ import { HomeLogic } from '@/modules/home/HomeLogic'
 export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
+    registry.lazyPut(MineLogic, () => new MineLogic(new MineState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
   },
 }

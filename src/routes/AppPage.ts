@@ -2,12 +2,17 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+  MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
 }
+
+/** The sign-in middleware of a guarded route. */
+const signedIn = () => [new AppMiddleWare()]
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
@@ -21,6 +26,18 @@ export const AppPage = {
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
     { name: '/home', page: HomePage },
+    {
+      name: '/mine',
+      page: () => import('@/modules/mine/MinePage.vue'),
+      children: [
+        { name: '/mineAnswer', page: () => import('@/modules/mine/answer/MineAnswerListPage.vue') },
+        { name: '/about', page: () => import('@/modules/mine/about/AboutPage.vue') },
+        { name: '/profileEdit', page: () => import('@/modules/mine/edit/EditPage.vue') },
+        { name: '/nickNameEdit', page: () => import('@/modules/mine/edit/EditNicknamePage.vue'), binding: LazyBindings.MineBinding, transition: 'downToUp' },
+        { name: '/bankEdit', page: () => import('@/modules/mine/edit/EditBankinfoPage.vue') },
+        { name: '/logoffAccount', page: () => import('@/modules/mine/edit/LogoffAccountPage.vue') },
+      ],
+    },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
