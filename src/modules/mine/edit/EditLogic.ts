@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { envelopeOf } from '@/data/provider/Reply'
 import { UserAPI } from '@/data/provider/UserAPI'
-import { imagePicker, type ImageSource } from '@/platform/imagePicker'
+import { images, type ImageSource } from '@/platform/images'
 import { PermissionIndex } from '@/platform/permissions'
 import { UserStore } from '@/store/UserStore'
 import { avatarChanged } from '@/component/avatar/avatarVersion'
@@ -50,9 +50,9 @@ export class EditLogic extends Logic {
         ToastUtils.toast('授权失败', 'center')
         return
       }
-      const picked = await imagePicker.pickOne(source)
+      const [picked] = await images.pick({ source, multiple: false, limit: 1 })
       if (!picked || this.isClosed) return
-      const cropped = await this.crop(picked.file)
+      const cropped = await this.crop(picked.bytes)
       if (!cropped || this.isClosed) return
       const reply = await UserAPI.uploadAvatar({ bytes: cropped, path: 'avatar.png' })
       if (this.isClosed || !envelopeOf(reply)) return
@@ -64,7 +64,7 @@ export class EditLogic extends Logic {
   }
 
   /** The crop screen, loaded when first needed; a PNG of the chosen square, or undefined when cancelled. */
-  private async crop(file: File): Promise<Blob | undefined> {
+  private async crop(file: Blob): Promise<Blob | undefined> {
     const { default: AvatarCropPage } = await import('./AvatarCropPage.vue')
     return navigator.to<Blob>(AvatarCropPage, { file }, 'fade')
   }
