@@ -21,6 +21,7 @@ const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
   [LazyBindings.LoginBinding, 'LoginBinding'],
   [LazyBindings.MineBinding, 'MineBinding'],
+  [LazyBindings.FeedBinding, 'FeedBinding'],
 ])
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 

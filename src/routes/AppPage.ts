@@ -9,6 +9,7 @@ import { e2eRoutes } from '@/test/e2e-harness/routes'
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
   MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
+  FeedBinding: lazyBinding(() => import('@/modules/mine/feed/FeedBinding').then((m) => m.FeedBinding)),
 }
 
 /** The sign-in middleware of a guarded route. */
@@ -32,6 +33,8 @@ export const AppPage = {
       children: [
         { name: '/mineAnswer', page: () => import('@/modules/mine/answer/MineAnswerListPage.vue') },
         { name: '/about', page: () => import('@/modules/mine/about/AboutPage.vue') },
+        { name: '/feed', page: () => import('@/modules/mine/feed/FeedPage.vue'), binding: LazyBindings.FeedBinding, middlewares: signedIn() },
+        { name: '/feedAdd', page: () => import('@/modules/mine/feed/FeedAddPage.vue') },
         { name: '/profileEdit', page: () => import('@/modules/mine/edit/EditPage.vue') },
         { name: '/nickNameEdit', page: () => import('@/modules/mine/edit/EditNicknamePage.vue'), binding: LazyBindings.MineBinding, transition: 'downToUp' },
         { name: '/bankEdit', page: () => import('@/modules/mine/edit/EditBankinfoPage.vue') },
