@@ -19,10 +19,10 @@ interface Request {
   path: string
   body?: PostBody
   headers: Record<string, string>
-  options: SendOptions
+  options: RequestOptions
 }
 
-export interface SendOptions {
+export interface RequestOptions {
   /**
    * A 401 is only the caller's business: no re-send, no end of the session. For the
    * sign-out request, whose expired token must not wipe the other preferences.
@@ -66,11 +66,11 @@ export class BaseConnect {
     return this.options.baseUrl
   }
 
-  get(path: string, options: SendOptions = {}): Promise<Reply> {
+  get(path: string, options: RequestOptions = {}): Promise<Reply> {
     return this.send({ method: 'GET', path, headers: {}, options })
   }
 
-  post(path: string, body: PostBody = {}, options: SendOptions = {}): Promise<Reply> {
+  post(path: string, body: PostBody = {}, options: RequestOptions = {}): Promise<Reply> {
     return this.send({ method: 'POST', path, body, headers: {}, options })
   }
 
@@ -127,7 +127,7 @@ export class BaseConnect {
   }
 
   /** Runs for every reply that arrives. */
-  private responseInterceptor(reply: Reply, options: SendOptions): void {
+  private responseInterceptor(reply: Reply, options: RequestOptions): void {
     loading.hide()
     if (reply.status === 200) {
       const envelope = envelopeOf(reply)
@@ -140,7 +140,7 @@ export class BaseConnect {
     void this.handleErrorStatus(reply, options)
   }
 
-  private async handleErrorStatus(reply: Reply, options: SendOptions): Promise<void> {
+  private async handleErrorStatus(reply: Reply, options: RequestOptions): Promise<void> {
     if (reply.status === 401) {
       if (!options.ignoreUnauthorized) await handleSessionExpired()
     } else if (reply.status === 500) ToastUtils.toastError(messageOf(reply) || '服务器开小差了，请稍后再试')
