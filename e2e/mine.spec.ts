@@ -37,11 +37,18 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine-who')).toContainText('138****8000')
   })
 
-  test('the demo user sees the counts with badges and each opens its list', async ({ page, request }) => {
+  test('the demo user sees the counts with badges, reloaded at every tap of the tab, and each opens its list', async ({ page, request }) => {
+    const urls: string[] = []
+    page.on('request', (sent) => urls.push(sent.url()))
     await startSignedIn(page, request)
     await openMineTab(page)
     const mine = page.getByTestId('mine-page')
     await expect(mine.getByTestId('mine-who')).toContainText('138****8000')
+    await expect.poll(() => mineCountRequests(urls)).toBeGreaterThanOrEqual(1)
+    const before = mineCountRequests(urls)
+    await page.getByTestId('tab-0').click()
+    await page.getByTestId('tab-3').click()
+    await expect.poll(() => mineCountRequests(urls)).toBe(before + 1)
     await expect(mine.getByTestId('count-我的提问').getByTestId('count-badge')).toBeVisible()
     await expect(mine.getByTestId('cell-退出登录')).toBeVisible()
     await shot(page, 'mine-signed-in')
