@@ -5,6 +5,8 @@ import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
 import { MineLogic } from '@/modules/mine/MineLogic'
 import { MineState } from '@/modules/mine/MineState'
+import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
+import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -15,5 +17,7 @@ export const AllBinding: Binding = {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
     registry.lazyPut(MineLogic, () => new MineLogic(new MineState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
+    // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
+    registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)
   },
 }

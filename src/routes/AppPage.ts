@@ -26,7 +26,22 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
-    { name: '/home', page: HomePage },
+    {
+      name: '/home',
+      page: HomePage,
+      children: [
+        // The detail pages' builders give each push a page with a thumbnail area of its own.
+        { name: '/marriageDetail', page: () => import('@/modules/legalService/MarriageDetailPage.vue') },
+        { name: '/legalServiceDetail', page: () => import('@/modules/legalService/LegalServiceDetailPage.vue') },
+        { name: '/legalService', page: () => import('@/modules/legalService/LegalServicePage.vue') },
+        { name: '/companyService', page: () => import('@/modules/legalService/CompanyServicePage.vue') },
+        { name: '/rewardList', page: () => import('@/modules/reward/RewardListPage.vue') },
+        { name: '/rewardDetail', page: () => import('@/modules/reward/RewardDetailPage.vue') },
+        { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
+        { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
+        { name: '/selectAnswerList', page: () => import('@/modules/selectAnswer/SelectedAnswerListPage.vue') },
+      ],
+    },
     {
       name: '/mine',
       page: () => import('@/modules/mine/MinePage.vue'),

@@ -1,6 +1,7 @@
 import { dataOf, isOk, recordOf, type Reply } from '@/data/provider/Reply'
 import { UserInfoModel } from '@/model/UserInfoModel'
 import { UserStore } from '@/store/UserStore'
+import { rememberAvatar } from '@/component/avatar/avatarAddress'
 
 /**
  * Stores the session a sign-in reply carries: `code` 0, a non-empty `access_token` and a
@@ -19,5 +20,7 @@ export async function takeSession(reply: Reply): Promise<boolean> {
   const store = UserStore.to
   await store.setToken(token)
   store.saveProfile(profile.data)
+  // The signed address the pictures of this user load from (an <img> carries no token).
+  rememberAvatar(profile.data.id, userInfo.avatarUrl)
   return true
 }

@@ -4,7 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fileUrl } from '@/config/urls'
 import { webImages } from '@/platform/images/web'
 import { webPermissions } from '@/platform/permissions'
-import { setupTestApp } from '@/test/harness'
+import { navigator } from '@/core/navigator'
+import { setupTestApp, settle } from '@/test/harness'
+import ImagePreviewPage from '../imagePreview/ImagePreviewPage.vue'
 import ImageUploadForm from './ImageUploadForm.vue'
 import { splitIds } from './answerLists'
 import { emptyPicture, png } from '../imageUpload/testPictures'
@@ -79,6 +81,17 @@ describe('ImageUploadForm', () => {
   it('loads a picture without a usable address by its file id', () => {
     const { wrapper } = caller('f1,f2', 'javascript:alert(1)')
     expect(wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('src'))).toEqual([fileUrl('f1'), fileUrl('f2')])
+  })
+
+  it('opens the full-screen preview of all pictures at the tapped one', async () => {
+    await setupTestApp({ routes: [{ name: '/', page: defineComponent({ render: () => null }) }] })
+    void navigator.toNamed('/')
+    await settle()
+    const { wrapper } = caller('f1,f2,f3', '')
+    await wrapper.findAll('.van-uploader__preview-image')[1].trigger('click')
+    await settle()
+    expect(navigator.top?.component).toBe(ImagePreviewPage)
+    expect(navigator.top?.props).toEqual({ images: [fileUrl('f1'), fileUrl('f2'), fileUrl('f3')], start: 1 })
   })
 
   it('has no limit on the number of pictures', async () => {

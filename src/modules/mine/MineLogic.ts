@@ -6,6 +6,8 @@ import { AppAPI } from '@/data/provider/AppAPI'
 import { dataOf, recordOf } from '@/data/provider/Reply'
 import { chat } from '@/platform/chat'
 import { appHooks } from '@/services/appHooks'
+import { StorageService } from '@/services/StorageService'
+import { AVATAR_ADDRESS_KEY } from '@/component/avatar/avatarAddress'
 import { UserStore } from '@/store/UserStore'
 import { COUNT_KEYS, MineState } from './MineState'
 
@@ -119,6 +121,8 @@ export class MineLogic extends Logic {
       chat.unregisterPush().catch(() => undefined)
       this.clear()
       await UserStore.to.onLogout()
+      // The avatar's signed address belongs to the session that ended.
+      void StorageService.to.remove(AVATAR_ADDRESS_KEY)
       void navigator.offAllNamed('/login')
     } finally {
       this.signingOut = false

@@ -4,7 +4,7 @@ import { toasts } from '@/core/overlay'
 import { webDevice } from '@/platform/device'
 import { webImages } from '@/platform/images/web'
 import { webPermissions } from '@/platform/permissions'
-import { avatarVersion } from '@/component/avatar/avatarVersion'
+import { avatarVersion, avatarAddress } from '@/component/avatar/avatarAddress'
 import { png } from '@/component/imageUpload/testPictures'
 import { StorageService } from '@/services/StorageService'
 import { setupTestApp, DEMO_USER } from '@/test/harness'
@@ -82,5 +82,7 @@ describe('EditLogic', () => {
     expect((form.get('file') as File).type).toBe('image/png')
     expect(logic.state.sheetOpen).toBe(false)
     expect(avatarVersion.value).not.toBe(before)
+    // The back end's signed address is the one the pictures load from.
+    expect(avatarAddress(DEMO_USER.id)).toMatch(/[?&]sig=.*&t=\d+$/)
   })
 })

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
-import { envelopeOf } from '@/data/provider/Reply'
+import { dataOf, envelopeOf, isOk, recordOf } from '@/data/provider/Reply'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { images, type ImageSource } from '@/platform/images'
 import { PermissionIndex } from '@/platform/permissions'
 import { UserStore } from '@/store/UserStore'
-import { avatarChanged } from '@/component/avatar/avatarVersion'
+import { avatarChanged, rememberAvatar } from '@/component/avatar/avatarAddress'
 import { chatPermission, imagePermissionIndex } from '@/utils/permission'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { EditState } from './EditState'
@@ -56,6 +56,7 @@ export class EditLogic extends Logic {
       if (!cropped || this.isClosed) return
       const reply = await UserAPI.uploadAvatar({ bytes: cropped, path: 'avatar.png' })
       if (this.isClosed || !envelopeOf(reply)) return
+      if (isOk(reply)) rememberAvatar(this.state.id, recordOf(dataOf(reply))?.url)
       this.closeSheet()
       avatarChanged()
     } finally {
