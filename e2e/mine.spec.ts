@@ -57,6 +57,8 @@ test.describe('mine tab', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/', '/mine/mineAnswer'])
     await expect(top(page).getByTestId('selected-answer-item').first()).toBeVisible()
     await shot(page, 'mine-answers')
+    await top(page).getByTestId('selected-answer-item').first().click()
+    await expect.poll(async () => (await stackNames(page)).length).toBe(3)
   })
 
   test('sign-out asks first, then lands on "/login" keeping "firstTime"', async ({ page, request }) => {
