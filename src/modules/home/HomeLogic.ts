@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
 import { Logic } from '@/core/logic'
-import { registry } from '@/core/registry'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { ContractApi } from '@/data/provider/ContractApi'
 import { HomeAPI } from '@/data/provider/HomeAPI'
@@ -10,8 +9,8 @@ import { dataOf, isSuccess, listOf, recordOf, type Reply } from '@/data/provider
 import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { AppUpdateModel } from '@/model/AppUpdateModel'
-import { MainLogic } from '@/modules/main/MainLogic'
 import { device } from '@/platform/device'
+import { appHooks } from '@/services/appHooks'
 import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState, type HomeRecord } from './HomeState'
 import { ScrollController } from './ScrollController'
 
@@ -186,8 +185,7 @@ export class HomeLogic extends Logic {
 
   /** Switches the tab shell to the points tab. */
   openPointsTab(): void {
-    if (!registry.isRegistered(MainLogic)) return
-    void quietly(() => registry.find(MainLogic).changePage(POINTS_TAB))
+    void quietly(() => appHooks.get('switchTab')(POINTS_TAB))
   }
 
   /** The pop-up's picture: the points tab, then the pop-up goes. */
