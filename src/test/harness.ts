@@ -7,6 +7,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { StorageService } from '@/services/StorageService'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
+import { installSession } from '@/store/session'
 import { UserInfoModel } from '@/model/UserInfoModel'
 
 export const TEST_BASE_URL = 'http://localhost/kelda-api'
@@ -64,6 +65,8 @@ export async function setupTestApp(options: TestAppOptions = {}) {
     return demo.app.request(url, init)
   }
   BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch: fetchFn })
+  BaseConnect.holdSends(undefined)
+  installSession()
   if (options.routes) navigator.setRoutes(options.routes)
 
   if (options.signIn) {

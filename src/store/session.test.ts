@@ -9,7 +9,7 @@ import { RegisterLogic } from '@/modules/register/RegisterLogic'
 import { webOneLogin } from '@/platform/onelogin/web'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/store/UserStore'
 import { DEMO_USER, TEST_BASE_URL, setupTestApp, settle } from '@/test/harness'
-import { OneLogin } from './OneLogin'
+import { OneLogin } from '@/utils/OneLogin'
 import { takeSession } from './session'
 
 const Blank = defineComponent({ render: () => null })
