@@ -1,4 +1,4 @@
-import { lazyBinding, type RouteDef } from '@/core/navigator'
+import { lazyBinding, lazyPage, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
@@ -17,11 +17,11 @@ export const LazyBindings = {
 export const AppPage = {
   routes: [
     { name: '/', page: MainPage, binding: AllBinding },
-    { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
-    { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
-    { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
+    { name: '/register', page: lazyPage(() => import('@/modules/register/RegisterPage.vue')) },
+    { name: '/login', page: lazyPage(() => import('@/modules/login/LogoCodePage.vue')) },
+    { name: '/loginPassword', page: lazyPage(() => import('@/modules/login/LoginPage.vue')), binding: LazyBindings.LoginBinding },
     { name: '/home', page: HomePage },
-    { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
+    { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
 }

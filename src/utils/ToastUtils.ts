@@ -21,7 +21,7 @@ export const ToastUtils = {
   /** "请登录后再使用该功能": "去登录" replaces every page by the sign-in page. */
   async toLoginToast(): Promise<void> {
     if (dialogs.isOpen(LoginPromptDialog)) return
-    const choice = await dialogs.open<'login'>(LoginPromptDialog)
+    const choice = await dialogs.open<'login' | 'later'>(LoginPromptDialog, {}, { back: { close: 'later' } })
     if (choice === 'login') void navigator.offAllNamed('/login')
   },
 }

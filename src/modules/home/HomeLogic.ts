@@ -55,15 +55,16 @@ export class HomeLogic extends Logic {
     void quietly(() => this.queryContractPage())
     void quietly(() => this.getTypicalCaseList())
     await quietly(() => this.appHide())
+    if (this.isClosed) return
     this.initXUpdate()
     await quietly(() => this.getPackageInfo())
+    if (this.isClosed) return
     void quietly(() => this.checkForUpdate())
   }
 
   /** The pop-up comes back after every start; nothing is stored. */
   checkFirstLaunch(): void {
-    // Not cancelled on close: firing later only touches this discarded state.
-    setTimeout(() => {
+    this.setTimer(() => {
       this.state.showActivity = true
     }, SHARE_TASK_DELAY_MS)
   }
@@ -135,7 +136,8 @@ export class HomeLogic extends Logic {
   async checkForUpdate(): Promise<void> {
     const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
     const release = recordOf(dataOf(reply))
-    if (!release) return
+    // A closed home page offers no update.
+    if (!release || this.isClosed) return
     const { url, description, versionCode, fileSize } = release
     if (typeof url !== 'string' || typeof description !== 'string' || !Number.isInteger(versionCode)) return
     // Without a size the updater cannot show or check the download.
@@ -178,9 +180,13 @@ export class HomeLogic extends Logic {
     void quietly(async () => (await import('@/utils/tools')).tools.callSeater())
   }
 
-  /** Signs in if needed and opens the consultation chat, without a topic. */
+  /** Signs in if needed and opens the consultation chat, without a topic; one run per press. */
   startChat(): void {
-    void quietly(async () => (await import('@/utils/OneLogin')).OneLogin.instance.login2Chat(''))
+    if (this.state.chatStarting) return
+    this.state.chatStarting = true
+    void quietly(async () => (await import('@/utils/OneLogin')).OneLogin.instance.login2Chat('')).finally(() => {
+      this.state.chatStarting = false
+    })
   }
 
   /** Switches the tab shell to the points tab. */
