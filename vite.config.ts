@@ -24,6 +24,9 @@ export default defineConfig(() => ({
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: true },
+  // Libraries loaded by dynamic import() only: declared up front, the dev server bundles them
+  // at start instead of finding them on first use and reloading the whole app.
+  optimizeDeps: { include: ['jsqr', 'pdfjs-dist', 'dompurify'] },
   preview: { host: true },
   build: {
     target: 'es2020',
