@@ -1,6 +1,7 @@
 import { navigator } from '@/core/navigator'
 import { connectHooks } from '@/data/provider/connectHooks'
-import { dataOf, isOk, recordOf, type Reply } from '@/data/provider/Reply'
+import { toasts } from '@/core/overlay'
+import { dataOf, envelopeOf, isOk, messageOf, recordOf, type Reply } from '@/data/provider/Reply'
 import { UserInfoModel } from '@/model/UserInfoModel'
 import { chat } from '@/platform/chat'
 import { StorageService } from '@/services/StorageService'
@@ -17,24 +18,39 @@ export function installSession(): () => void {
   })
 }
 
+/** Shown when the back end answered a sign-in but the answer signs nobody in. */
+export const UNUSABLE_SESSION_MESSAGE = '登录失败，请稍后重试'
+
 /**
  * Stores the session a sign-in reply carries: `code` 0, a non-empty `access_token` and a
  * readable `userInfo`. Anything less signs nobody in and stores nothing, so a half-read
- * reply can never leave a token without a profile. The token is stored first.
+ * reply can never leave a token without a profile. The token is stored first. A reply
+ * that came but cannot sign anyone in, and carries no message the client showed already,
+ * says so; no reply at all, or a failed status, stays with what the client showed.
  */
 export async function takeSession(reply: Reply): Promise<boolean> {
-  if (!isOk(reply)) return false
-  const data = recordOf(dataOf(reply))
-  const token = data?.access_token
-  if (typeof token !== 'string' || token.trim() === '') return false
-  const userInfo = recordOf(data?.userInfo)
-  if (!userInfo) return false
-  const profile = UserInfoModel.schema.safeParse(userInfo)
-  if (!profile.success) return false
+  const profile = sessionOf(reply)
+  if (!profile) {
+    // The client toasts a failure code's own message; nothing else was said about this reply.
+    const shownAlready = envelopeOf(reply) !== undefined && !isOk(reply) && messageOf(reply) !== ''
+    if (reply.status === 200 && !shownAlready) toasts.show(UNUSABLE_SESSION_MESSAGE, 'bottom')
+    return false
+  }
   const store = UserStore.to
-  await store.setToken(token)
+  await store.setToken(profile.token)
   store.saveProfile(profile.data)
   return true
+}
+
+function sessionOf(reply: Reply): { token: string; data: UserInfoModel } | undefined {
+  if (!isOk(reply)) return undefined
+  const data = recordOf(dataOf(reply))
+  const token = data?.access_token
+  if (typeof token !== 'string' || token.trim() === '') return undefined
+  const userInfo = recordOf(data?.userInfo)
+  if (!userInfo) return undefined
+  const profile = UserInfoModel.schema.safeParse(userInfo)
+  return profile.success ? { token, data: profile.data } : undefined
 }
 
 /** Sign-out from the mine page: the request, then the stored keys, then the session in memory. */
