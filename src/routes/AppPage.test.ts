@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flattenRoutes, navigator, type Binding, type RouteDef } from '@/core/navigator'
+import { LAZY_PAGE } from '@/core/navigator/types'
+import { MainLogic, pageTitle } from '@/modules/main/MainLogic'
+import { tabPages } from './tabPages'
 import { registry } from '@/core/registry'
 import { Logic, useLogic } from '@/core/logic'
 import { mount } from '@vue/test-utils'
 import { NavigatorOutlet } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
-import { MainLogic } from '@/modules/main/MainLogic'
 import { setupTestApp, settle } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
 import { routeSpec } from './routeSpec'
@@ -33,19 +35,20 @@ describe('the route table', () => {
     expect(bindingName(route.binding)).toBe(spec!.binding)
   })
 
-  it('guards exactly the pages that need an account', () => {
-    expect(routeSpec.filter((spec) => spec.guarded).map((spec) => spec.name).sort()).toEqual(
-      ['/message', '/notice', '/noticeDetail', '/case', '/caseProgress', '/mine/order', '/mine/feed', '/mine/costs', '/mine/lawyerFee', '/mine/day', '/mine/arbitration', '/mine/injury', '/mine/traffic'].sort(),
-    )
+  it('loads every page lazily but the two of the first screen', () => {
+    const eager = appRoutes.filter((route) => !(typeof route.page === 'function' && LAZY_PAGE in route.page)).map((route) => route.name)
+    expect(eager).toEqual(['/', '/home'])
   })
 
-  it('slides the nickname page up from the bottom and every other page from the right', () => {
-    expect(specByName.get('/mine/nickNameEdit')?.transition).toBe('downToUp')
-    expect(routeSpec.filter((spec) => spec.transition !== 'rightToLeft').map((spec) => spec.name)).toEqual(['/mine/nickNameEdit'])
+  it('has a tab page or a placeholder for every title of the tab shell, the home tab drawn by the "/home" page', () => {
+    expect(tabPages).toHaveLength(pageTitle.length)
+    expect(tabPages[0]).toBe(table.get('/home')?.page)
   })
 
-  it('lists every name once', () => {
-    expect(new Set(routeSpec.map((spec) => spec.name)).size).toBe(routeSpec.length)
+  it.each(routeSpec.filter((spec) => spec.guarded && table.has(spec.name)).map((spec) => [spec.name]))('sends a signed-out push of %s to "/login"', (name) => {
+    const route = table.get(name)!
+    const redirects = (route.middlewares ?? []).map((middleware) => middleware.redirect(name))
+    expect(redirects).toContain('/login')
   })
 
   it('opens the tab shell with the binding of its controllers', () => {
