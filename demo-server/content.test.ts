@@ -97,3 +97,21 @@ describe('questionnaires', () => {
     expect((await send('workCase-q6', { fileId: 'f-photo-1' })).body.success).toBe(false)
   })
 })
+
+describe('seeded bounty people and contract pages', () => {
+  it('gives the people of the bounty ticker their own genders, men and women both', async () => {
+    const { app } = createDemoApp()
+    const reply = await demoClient(app).get('/api/v1/assist/reward/executorList')
+    const people = (reply.body.data as { execType: number; gender?: string }[]).filter((entry) => entry.execType === 1)
+    expect(new Set(people.map((person) => person.gender))).toEqual(new Set(['1', '2']))
+  })
+
+  it('answers a contract page past the last one with an empty list and the real page count', async () => {
+    const { app } = createDemoApp()
+    const first = await demoClient(app).post('/api/v1/contract/management/queryPage?pageNo=1&pageSize=3', { contractName: '' })
+    const totalPage = (first.body.page as { totalPage: number }).totalPage
+    const past = await demoClient(app).post(`/api/v1/contract/management/queryPage?pageNo=${totalPage + 1}&pageSize=3`, { contractName: '' })
+    expect(past.body.data).toEqual([])
+    expect((past.body.page as { totalPage: number }).totalPage).toBe(totalPage)
+  })
+})
