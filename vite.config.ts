@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { demoMiddleware } from './demo-server/middleware.ts'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { inlineArt } from './scripts/inline-art.ts'
+import { assertDeviceEnv } from './scripts/device-env.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -19,7 +20,7 @@ function demoBackEnd(): Plugin {
   }
 }
 
-export default defineConfig(() => ({
+const config: UserConfig = {
   plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd()],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -38,4 +39,14 @@ export default defineConfig(() => ({
     modulePreload: false,
     chunkSizeWarningLimit: 1500,
   },
-}))
+}
+
+export default defineConfig(({ command, mode }) => {
+  // What `cap sync` ships: never the demo origin or demo ids.
+  if (command === 'build' && mode === 'device') assertDeviceEnv({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) })
+  return config
+})
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('VITE_')))
+}

@@ -28,7 +28,8 @@ const device = lazyImplementation<QrScanner>(() =>
 )
 
 async function pick(): Promise<QrScanner> {
-  const fakeCodes = import.meta.env.MODE !== 'production' ? fakeCodesFromStorage() : null
+  // Development and browser-test builds only: no release build (browser or device) reads it.
+  const fakeCodes = import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? fakeCodesFromStorage() : null
   if (fakeCodes) return fakeScanner(fakeCodes)
   return device()
 }
