@@ -47,3 +47,20 @@ test('the phone number field keeps digits only, whatever the keyboard types', as
   await page.keyboard.type('138ab00中文1380-00')
   await expect(input).toHaveValue('13800138000')
 })
+
+test('a covered page is not rendered once the page over it has slid in, and comes back with its scroll position', async ({ page }) => {
+  const scroller = page.getByTestId('home-scroll')
+  await expect(page.getByTestId('home-typical-case')).toBeVisible()
+  await scroller.evaluate((el) => (el.scrollTop = 300))
+  await open(page, '/login')
+  const shell = page.locator('section.navigator-page').first()
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(shell).toHaveClass(/is-covered/)
+  expect(await shell.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden')
+  expect(await shell.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+
+  await page.goBack()
+  await expect(page.getByTestId('login-page')).toHaveCount(0)
+  await expect(shell).not.toHaveClass(/is-covered/)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300)
+})
