@@ -10,7 +10,7 @@ import { mount } from '@vue/test-utils'
 import { NavigatorOutlet } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
-import { setupTestApp, settle } from '@/test/harness'
+import { setupTestApp } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
 import { routeSpec } from './routeSpec'
 
@@ -82,12 +82,12 @@ describe('the sign-in middleware', () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
     void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
-    await settle()
+    await navigator.settled()
     void navigator.toNamed('/mine/order')
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/typicalCaseDetail', '/login'])
     navigator.back()
-    await settle()
+    await navigator.settled()
     expect(navigator.currentName).toBe('/home/typicalCaseDetail')
   })
 
@@ -95,16 +95,16 @@ describe('the sign-in middleware', () => {
     await setupTestApp({ signIn: 'demo', routes: testRoutes })
     void navigator.toNamed('/')
     void navigator.toNamed('/mine/order')
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/mine/order'])
   })
 
   it('leaves the current page when a name is missing from the table', async () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
-    await settle()
+    await navigator.settled()
     await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined()
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
   })
 })
@@ -116,10 +116,10 @@ describe('replacing a page', () => {
     const outlet = mount(NavigatorOutlet)
     void navigator.toNamed('/')
     void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
-    await settle()
+    await navigator.settled()
     const first = registry.find(DetailLogic)
     void navigator.offNamed('/home/typicalCaseDetail', { id: '2' })
-    await settle()
+    await navigator.settled()
     const second = registry.find(DetailLogic)
     expect(second).not.toBe(first)
     expect(first.isClosed).toBe(true)
@@ -130,10 +130,10 @@ describe('replacing a page', () => {
   it('ends the shell controller with the stack and makes a new one for the next "/"', async () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
-    await settle()
+    await navigator.settled()
     const first = registry.find(MainLogic)
     void navigator.offAllNamed('/')
-    await settle()
+    await navigator.settled()
     const second = registry.find(MainLogic)
     expect(first.isClosed).toBe(true)
     expect(second).not.toBe(first)
