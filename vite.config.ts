@@ -7,6 +7,7 @@ import { vantStyles } from './scripts/vant-styles.ts'
 import { inlineArt } from './scripts/inline-art.ts'
 import { cspMeta } from './scripts/csp.ts'
 import { assertDeviceEnv } from './scripts/device-env.ts'
+import { pdfCmaps } from './scripts/pdf-cmaps.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -32,7 +33,7 @@ function demoBackEnd(): Plugin {
     // What `cap sync` ships: never the demo origin or demo ids.
     if (command === 'build' && mode === 'device') assertDeviceEnv({ ...env, ...pickVite(process.env) })
     return {
-    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env)],
+    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps()],
     resolve: { alias: aliases },
     css: { postcss: { plugins: [rpxPostcss()] } },
     // This machine only; `npm start -- --host` opens the server to the network on purpose.

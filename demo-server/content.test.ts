@@ -5,14 +5,16 @@ import { SERVE_TYPES } from './seed/serveTypes.ts'
 
 describe('documents and pictures', () => {
   it.each([
-    ['/static/file/arbitration.pdf', 'application/pdf', 'Arbitration fee rules'],
-    ['/static/file/injury.pdf', 'application/pdf', 'Work injury rules'],
-  ])('%s is a one-page PDF with a correct cross-reference table', async (path, type, title) => {
+    ['/static/file/arbitration.pdf', 'application/pdf', '仲裁委员会仲裁收费办法'],
+    ['/static/file/injury.pdf', 'application/pdf', '工伤保险条例'],
+  ])('%s is a one-page Chinese PDF with a correct cross-reference table', async (path, type, title) => {
     const { app } = createDemoApp()
     const res = await app.request(`http://localhost${path}`)
     expect(res.headers.get('content-type')).toBe(type)
     const text = new TextDecoder().decode(await res.arrayBuffer())
-    expect(text).toContain(`(${title}) Tj`)
+    const ucs2 = [...title].map((char) => char.codePointAt(0)!.toString(16).padStart(4, '0')).join('').toUpperCase()
+    expect(text).toContain(`<${ucs2}> Tj`)
+    expect(text).toContain('/Encoding /UniGB-UCS2-H')
     expect(text).toContain('/Count 1')
     const xrefAt = Number(/startxref\n(\d+)/.exec(text)![1])
     expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref')
