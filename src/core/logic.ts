@@ -12,8 +12,8 @@ import { navigator } from './navigator/navigator'
 export abstract class Logic {
   private readyDone = false
   private closed = false
-  private readonly ending = new AbortController()
-  private readonly timers = new Set<() => void>()
+  private readonly logicAbort = new AbortController()
+  private readonly logicTimers = new Set<() => void>()
 
   onInit(): void {}
   onReady(): void {}
@@ -25,20 +25,20 @@ export abstract class Logic {
 
   /** Aborted when the controller closes; a reply for a closed controller changes nothing. */
   get signal(): AbortSignal {
-    return this.ending.signal
+    return this.logicAbort.signal
   }
 
   /** A timeout released with the controller; returns its cancel. */
   protected setTimer(run: () => void, ms: number): () => void {
     const id = setTimeout(() => {
-      this.timers.delete(cancel)
+      this.logicTimers.delete(cancel)
       if (!this.closed) run()
     }, ms)
     const cancel = () => {
       clearTimeout(id)
-      this.timers.delete(cancel)
+      this.logicTimers.delete(cancel)
     }
-    this.timers.add(cancel)
+    this.logicTimers.add(cancel)
     return cancel
   }
 
@@ -49,9 +49,9 @@ export abstract class Logic {
     }, ms)
     const cancel = () => {
       clearInterval(id)
-      this.timers.delete(cancel)
+      this.logicTimers.delete(cancel)
     }
-    this.timers.add(cancel)
+    this.logicTimers.add(cancel)
     return cancel
   }
 
@@ -66,8 +66,8 @@ export abstract class Logic {
   dispose(): void {
     if (this.closed) return
     this.closed = true
-    this.ending.abort()
-    for (const cancel of [...this.timers]) cancel()
+    this.logicAbort.abort()
+    for (const cancel of [...this.logicTimers]) cancel()
     this.onClose()
   }
 }

@@ -45,7 +45,8 @@ describe('the route table', () => {
     expect(tabPages[0]).toBe(table.get('/home')?.page)
   })
 
-  it.each(routeSpec.filter((spec) => spec.guarded && table.has(spec.name)).map((spec) => [spec.name]))('sends a signed-out push of %s to "/login"', (name) => {
+  it.each(routeSpec.filter((spec) => spec.guarded && table.has(spec.name)).map((spec) => [spec.name]))('sends a signed-out push of %s to "/login"', async (name) => {
+    await setupTestApp({ signIn: false })
     const route = table.get(name)!
     const redirects = (route.middlewares ?? []).map((middleware) => middleware.redirect(name))
     expect(redirects).toContain('/login')

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import HomePage from '@/modules/home/HomePage.vue'
 
 /**
@@ -6,4 +6,10 @@ import HomePage from '@/modules/home/HomePage.vue'
  * placeholder for a tab whose page is not here. Features never import each other, so the
  * shell gets its pages from the route layer.
  */
-export const tabPages: readonly (Component | undefined)[] = [HomePage, undefined, undefined, undefined]
+export const tabPages: readonly (Component | undefined)[] = [
+  HomePage,
+  undefined,
+  // Loaded after the first screen, when its turn to be built comes.
+  defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
+  undefined,
+]
