@@ -7,7 +7,7 @@ import { dataOf, recordOf } from '@/data/provider/Reply'
 import { chat } from '@/platform/chat'
 import { appHooks } from '@/services/appHooks'
 import { StorageService } from '@/services/StorageService'
-import { AVATAR_ADDRESS_KEY } from '@/component/avatar/avatarAddress'
+import { AVATAR_ADDRESS_KEY } from '@/store/avatarAddress'
 import { UserStore } from '@/store/UserStore'
 import { COUNT_KEYS, MineState } from './MineState'
 

@@ -3,8 +3,8 @@ import { navigator } from '@/core/navigator'
 import { toasts } from '@/core/overlay'
 import { webDevice } from '@/platform/device'
 import { webImages } from '@/platform/images/web'
-import { webPermissions } from '@/platform/permissions'
-import { avatarVersion, avatarAddress } from '@/component/avatar/avatarAddress'
+import { webPermissions } from '@/platform/permissions/web'
+import { avatarVersion, avatarAddress } from '@/store/avatarAddress'
 import { png } from '@/component/imageUpload/testPictures'
 import { StorageService } from '@/services/StorageService'
 import { setupTestApp, DEMO_USER } from '@/test/harness'
@@ -42,7 +42,7 @@ describe('EditLogic', () => {
     await setupTestApp({ signIn: 'demo' })
     webDevice.setSdkLevel(sdk)
     webPermissions.setStatus(index, 'denied')
-    StorageService.to.setBool(`permission${index}`, true)
+    await StorageService.to.setBool(`permission${index}`, true)
     const logic = profilePage()
     const status = vi.spyOn(webPermissions, 'status')
     const done = logic.pickImage(source)
