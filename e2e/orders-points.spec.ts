@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { signInByApi, seedPreferences } from './support'
+import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
 
@@ -94,13 +95,15 @@ test.describe('goods and exchange', () => {
     await expect(page.getByTestId('toast')).toHaveText('兑换成功')
 
     await push(page, '/mine/exchangeList')
-    const first = page.getByTestId('exchange-row').first()
+    // Another test may sign the same user in for the day meanwhile: find the new exchange by its content.
+    const first = page.getByTestId('exchange-row').filter({ hasText: '法律知识手册' }).filter({ hasText: '取消兑换' }).first()
     await expect(first).toContainText('积分兑换')
-    await expect(first).toContainText('法律知识手册')
     await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
+    const id = await first.getAttribute('data-id')
     await first.getByRole('button', { name: '取消兑换' }).click()
     await expect(page.getByTestId('snackbar')).toContainText('取消成功')
-    await expect(first).toContainText('已取消')
+    const cancelled = page.locator(`[data-testid="exchange-row"][data-id="${id}"]`)
+    await expect(cancelled).toContainText('已取消')
   })
 
   test('an exchange the points do not cover is refused with the back end\'s message', async ({ page, request }) => {
@@ -129,13 +132,13 @@ test.describe('the points tab', () => {
   })
 
   test('signed in a daily sign-in adds points once, and a goods cell opens its detail', async ({ page, request }) => {
-    await startAsOther(page, request)
+    // A user of its own: other tests spend and earn the seeded users' points meanwhile.
+    await startAsNewUser(page, request)
     await page.goto('/')
     await page.getByTestId('tab-2').click()
     const points = page.getByTestId('share-list-page')
     const balance = points.getByTestId('points-balance')
     await expect(balance).not.toHaveText('')
-    await expect(points.getByTestId('points-address')).not.toContainText('请填写您的收获地址')
     const before = Number(await balance.textContent())
     await page.screenshot({ path: '/tmp/shots/points-signed-in.png' })
     await points.getByTestId('sign-in').click()

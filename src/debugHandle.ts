@@ -2,7 +2,7 @@ import { flattenRoutes, navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { UserStore } from '@/store/UserStore'
-import { openWebView } from '@/modules/webview/openWebView'
+import { openWebView } from '@/component/webview/openWebView'
 import { AppPage } from '@/routes/AppPage'
 
 /** Handles for the browser journeys and the benchmark; only e2e, bench and development builds expose them. */

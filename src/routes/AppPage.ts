@@ -1,4 +1,4 @@
-import { lazyBinding, type RouteDef } from '@/core/navigator'
+import { lazyBinding, lazyPage, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
@@ -9,7 +9,12 @@ import { benchRoutes } from '@/test/bench/routes'
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+  MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
+  FeedBinding: lazyBinding(() => import('@/modules/mine/feed/FeedBinding').then((m) => m.FeedBinding)),
 }
+
+/** The sign-in middleware of a guarded route. */
+const signedIn = () => [new AppMiddleWare()]
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
@@ -19,46 +24,56 @@ export const LazyBindings = {
 export const AppPage = {
   routes: [
     { name: '/', page: MainPage, binding: AllBinding },
-    { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
-    { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
-    { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
+    { name: '/register', page: lazyPage(() => import('@/modules/register/RegisterPage.vue')) },
+    { name: '/login', page: lazyPage(() => import('@/modules/login/LogoCodePage.vue')) },
+    { name: '/loginPassword', page: lazyPage(() => import('@/modules/login/LoginPage.vue')), binding: LazyBindings.LoginBinding },
     {
       name: '/home',
       page: HomePage,
       children: [
         // The detail pages' builders give each push a page with a thumbnail area of its own.
-        { name: '/marriageDetail', page: () => import('@/modules/legalService/MarriageDetailPage.vue') },
-        { name: '/legalServiceDetail', page: () => import('@/modules/legalService/LegalServiceDetailPage.vue') },
-        { name: '/legalService', page: () => import('@/modules/legalService/LegalServicePage.vue') },
-        { name: '/companyService', page: () => import('@/modules/legalService/CompanyServicePage.vue') },
-        { name: '/rewardList', page: () => import('@/modules/reward/RewardListPage.vue') },
-        { name: '/rewardDetail', page: () => import('@/modules/reward/RewardDetailPage.vue') },
-        { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
-        { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
-        { name: '/selectAnswerList', page: () => import('@/modules/selectAnswer/SelectedAnswerListPage.vue') },
+        { name: '/marriageDetail', page: lazyPage(() => import('@/modules/legalService/MarriageDetailPage.vue')) },
+        { name: '/legalServiceDetail', page: lazyPage(() => import('@/modules/legalService/LegalServiceDetailPage.vue')) },
+        { name: '/legalService', page: lazyPage(() => import('@/modules/legalService/LegalServicePage.vue')) },
+        { name: '/companyService', page: lazyPage(() => import('@/modules/legalService/CompanyServicePage.vue')) },
+        { name: '/rewardList', page: lazyPage(() => import('@/modules/reward/RewardListPage.vue')) },
+        { name: '/rewardDetail', page: lazyPage(() => import('@/modules/reward/RewardDetailPage.vue')) },
+        { name: '/typicalCaseList', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseListPage.vue')) },
+        { name: '/typicalCaseDetail', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseDetailPage.vue')) },
+        { name: '/selectAnswerList', page: lazyPage(() => import('@/modules/selectAnswer/SelectedAnswerListPage.vue')) },
       ],
     },
     {
       name: '/mine',
-      page: () => import('@/modules/main/TabPlaceholder.vue'),
+      page: lazyPage(() => import('@/modules/mine/MinePage.vue')),
       children: [
-        { name: '/order', page: () => import('@/modules/order/OrderPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/payConsult', page: () => import('@/modules/payConsult/PayConsultPage.vue') },
-        { name: '/payConsultEdit', page: () => import('@/modules/payConsult/PayConsultEditPage.vue'), middlewares: [] },
-        { name: '/addressEdit', page: () => import('@/modules/points/EditAddressPage.vue') },
-        { name: '/shareList', page: () => import('@/modules/points/ShareListPage.vue') },
-        { name: '/goodsDetail', page: () => import('@/modules/points/GoodsDetailPage.vue') },
-        { name: '/exchangeList', page: () => import('@/modules/points/ExchangeListPage.vue') },
-        { name: '/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
-        { name: '/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/day', page: () => import('@/modules/calculator/day/DayPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/arbitration', page: () => import('@/modules/calculator/arbitration/ArbitrationPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/injury', page: () => import('@/modules/calculator/injury/InjuryPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/traffic', page: () => import('@/modules/calculator/traffic/TrafficPage.vue'), middlewares: [new AppMiddleWare()] },
+        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: signedIn() },
+        { name: '/payConsult', page: lazyPage(() => import('@/modules/payConsult/PayConsultPage.vue')) },
+        { name: '/mineAnswer', page: lazyPage(() => import('@/modules/mine/answer/MineAnswerListPage.vue')) },
+        { name: '/payConsultEdit', page: lazyPage(() => import('@/modules/payConsult/PayConsultEditPage.vue')), middlewares: [] },
+        { name: '/about', page: lazyPage(() => import('@/modules/mine/about/AboutPage.vue')) },
+        { name: '/feed', page: lazyPage(() => import('@/modules/mine/feed/FeedPage.vue')), binding: LazyBindings.FeedBinding, middlewares: signedIn() },
+        { name: '/feedAdd', page: lazyPage(() => import('@/modules/mine/feed/FeedAddPage.vue')) },
+        { name: '/profileEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPage.vue')) },
+        { name: '/phoneEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPhonePage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/nickNameEdit', page: lazyPage(() => import('@/modules/mine/edit/EditNicknamePage.vue')), binding: LazyBindings.MineBinding, transition: 'downToUp' },
+        { name: '/passwordEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPasswordPage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/bankEdit', page: lazyPage(() => import('@/modules/mine/edit/EditBankinfoPage.vue')) },
+        { name: '/addressEdit', page: lazyPage(() => import('@/modules/points/EditAddressPage.vue')) },
+        { name: '/logoffAccount', page: lazyPage(() => import('@/modules/mine/edit/LogoffAccountPage.vue')) },
+        { name: '/shareList', page: lazyPage(() => import('@/modules/points/ShareListPage.vue')) },
+        { name: '/goodsDetail', page: lazyPage(() => import('@/modules/points/GoodsDetailPage.vue')) },
+        { name: '/exchangeList', page: lazyPage(() => import('@/modules/points/ExchangeListPage.vue')) },
+        { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')) },
+        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: signedIn() },
+        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: signedIn() },
+        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: signedIn() },
+        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: signedIn() },
+        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: signedIn() },
+        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: signedIn() },
       ],
     },
-    { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
+    { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
     ...(import.meta.env.MODE === 'bench' ? benchRoutes : []),
   ] as RouteDef[],
