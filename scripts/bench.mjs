@@ -480,7 +480,7 @@ const range = (s) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`
 const verdict = (pass) => (pass ? 'PASS' : 'FAIL')
 
 function preview(dist, port) {
-  return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0' } })
+  return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0', DEMO_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } })
 }
 
 async function main() {

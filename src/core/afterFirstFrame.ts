@@ -49,6 +49,11 @@ export function useAfterFirstFrame(options: { first?: boolean } = {}): Ref<boole
   return ready
 }
 
+/** Runs `part` in an idle moment of its own once the parts already waiting are built. */
+export function whenIdle(part: () => void): void {
+  enqueue(part)
+}
+
 /**
  * A page built in `count` parts after its first frame: the number of parts whose turn has
  * come, from 0 (first frame) to `count`.

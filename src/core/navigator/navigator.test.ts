@@ -237,6 +237,25 @@ describe('lazy pages', () => {
     expect(wrapper.find('.functional').text()).toBe('functional')
   })
 
+  it('loads a prefetched page once, opens nothing meanwhile, and leaves a failed load to the push', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'early' }, 'early') }) }))
+    let fail = true
+    const flaky = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Counter })))
+    nav.setRoutes([...routes, { name: '/early', page: lazyPage(load) }, { name: '/flaky', page: lazyPage(flaky) }])
+    await nav.prefetch('/early')
+    await nav.prefetch('/flaky')
+    await nav.prefetch('/missing')
+    expect(names()).toEqual(['/'])
+    void nav.toNamed('/early')
+    await flush()
+    expect(wrapper.find('.early').exists()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(1)
+    fail = false
+    void nav.toNamed('/flaky')
+    await flush()
+    expect(names()).toEqual(['/', '/early', '/flaky'])
+    expect(flaky).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('lazy bindings', () => {

@@ -125,6 +125,17 @@ export class Navigator {
     return route
   }
 
+  /** Loads a route's page ahead of its first opening; a failure is left for that opening to meet. */
+  async prefetch(name: string): Promise<void> {
+    const route = this.table.get(name)
+    if (!route) return
+    try {
+      await this.load(route)
+    } catch {
+      // Opening the route loads it again and reports what goes wrong.
+    }
+  }
+
   private async load(route: ResolvedRoute): Promise<Component> {
     const cached = this.loaded.get(route.name)
     if (cached) return cached
