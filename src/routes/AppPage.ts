@@ -3,6 +3,9 @@ import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
+
+const signedIn = [new AppMiddleWare()]
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
@@ -20,6 +23,9 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
+    { name: '/message', page: () => import('@/modules/message/MessagePage.vue'), middlewares: signedIn },
+    { name: '/notice', page: () => import('@/modules/notice/NoticePage.vue'), middlewares: signedIn },
+    { name: '/noticeDetail', page: () => import('@/modules/notice/NoticeDetailPage.vue'), middlewares: signedIn },
     { name: '/home', page: HomePage },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
