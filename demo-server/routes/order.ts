@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, NOT_FOUND, NOT_YOURS, ok, paged, textOf } from '../envelope.ts'
+import { fail, jsonBody, ok, paged, textOf } from '../envelope.ts'
+import { missing, ownedBy } from '../security/access.ts'
 import { timeText } from '../store.ts'
 import type { DemoStore, OrderRecord } from '../store.ts'
 
@@ -11,10 +12,16 @@ const UNPAID = 0
 const COMPLETED = 2
 const CLOSED = 3
 
+/** Prepay ids issued per store, so the simulated pay sheet can name the order it pays. */
+const prepays = new WeakMap<DemoStore, Map<string, string>>()
+
 function paymentData(store: DemoStore, order: OrderRecord) {
   const nonceStr = randomBytes(16).toString('hex')
   const timeStamp = String(Math.floor(store.now() / 1000))
-  const prepayId = `wx${order.outOrderNo}${nonceStr.slice(0, 8)}`
+  const prepayId = `wx${randomBytes(16).toString('hex')}`
+  const issued = prepays.get(store) ?? new Map<string, string>()
+  issued.set(prepayId, order.outOrderNo)
+  prepays.set(store, issued)
   const paySign = createHmac('sha256', store.config.signingKey).update(`${prepayId}\n${nonceStr}\n${timeStamp}`).digest('base64')
   return { prepayId, nonceStr, timeStamp, paySign, outTradeNo: order.outOrderNo }
 }
@@ -24,13 +31,8 @@ function orderRow(o: OrderRecord) {
   return row
 }
 
-export function orderRoutes(api: Api, { store, auth }: Deps): void {
-  const find = (outTradeNo: string, userId: string) => {
-    const order = store.orders.find((o) => o.outOrderNo === outTradeNo)
-    if (!order) return { error: NOT_FOUND, code: 404 }
-    if (order.ownerId !== userId) return { error: NOT_YOURS, code: 500 }
-    return { order }
-  }
+export function orderRoutes(api: Api, { store, auth, simulated }: Deps): void {
+  const find = (outTradeNo: string, userId: string) => ({ order: ownedBy(store.orders.find((o) => o.outOrderNo === outTradeNo), userId) })
 
   api.post('/api/v1/pay/order/queryOrderPage', auth, async (c) => {
     const body = await jsonBody(c)
@@ -62,24 +64,38 @@ export function orderRoutes(api: Api, { store, auth }: Deps): void {
 
   api.get('/api/v1/wx/pay/payment', auth, (c) => {
     const found = find(c.req.query('outTradeNo') ?? '', c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     return ok(c, paymentData(store, found.order))
   })
 
   api.get('/api/v1/wxApp/order/closeOrder', auth, (c) => {
     const found = find(c.req.query('outTradeNo') ?? '', c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.sellerUid !== c.req.query('mchId')) return fail(c, '商户号不匹配')
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能关闭')
     found.order.payStatus = CLOSED
     return ok(c, null, '订单已关闭')
   })
 
+  /** The order a prepay id (or an order number) names. */
+  const orderNoOf = (body: Record<string, unknown>) => {
+    const prepayId = textOf(body.prepayId)
+    return prepayId !== '' ? (prepays.get(store)?.get(prepayId) ?? '') : textOf(body.outTradeNo)
+  }
+
+  // Demo only: what the simulated payment sheet shows before it pays.
+  api.post('/_pay/prepay', simulated, auth, async (c) => {
+    const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
+    if (!found.order) return missing(c)
+    if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
+    return ok(c, orderRow(found.order))
+  })
+
   // Demo only: the simulated payment sheet confirms the payment here.
-  api.post('/_pay/confirm', auth, async (c) => {
-    const found = find(textOf((await jsonBody(c)).outTradeNo), c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+  api.post('/_pay/confirm', simulated, auth, async (c) => {
+    const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
+    if (!found.order) return missing(c)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     found.order.payStatus = COMPLETED
     found.order.payTime = timeText(store.now())

@@ -4,12 +4,12 @@ import { AppLauncher } from '@capacitor/app-launcher'
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
   dial(number: string): Promise<boolean>
-  /** Opens an http(s) address in the system's browser, outside the app; false for any other address. */
+  /** Opens a web address in the system browser; false when it is no http(s) address or cannot be opened. */
   openExternal(url: string): Promise<boolean>
 }
 
-/** The address when it is http or https, else null. */
-export function externalAddress(url: string): string | null {
+/** The address when it is an http(s) one, else null: nothing else goes to the system browser. */
+export function webAddress(url: string): string | null {
   try {
     const parsed = new URL(url)
     return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null
@@ -41,12 +41,14 @@ export const launcher: Launcher = {
       return false
     }
   },
-  async openExternal(url) {
-    const address = externalAddress(url)
-    if (!address) return false
+  async openExternal(address) {
+    const url = webAddress(address)
+    if (!url) return false
     try {
-      if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url: address })).completed
-      return window.open(address, '_blank', 'noopener,noreferrer') !== null
+      if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed
+      // With "noopener" the browser hands back no window, so there is nothing to check.
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
     } catch {
       return false
     }
