@@ -72,6 +72,22 @@ test.describe('message tab and chat', () => {
     await expect(page.getByTestId('chat-view').getByTestId('message-row').filter({ hasText: '明天上午十点方便通个电话吗？' })).toBeVisible()
   })
 
+  test('lets the group\'s owner accept a join request from the chat', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await openMessageTab(page)
+    await messageTab(page).locator('[data-conversation-id="group_demo_consult"]').click()
+    await page.getByTestId('group-application-notice').click()
+    const list = page.getByTestId('group-application-page')
+    await expect(list.locator('.van-nav-bar__title')).toHaveText('进群申请列表')
+    await expect(list.getByTestId('group-application')).toContainText('测试用户')
+    await page.screenshot({ path: '/tmp/shots/group-applications.png' })
+    await list.getByTestId('application-accept').click()
+    await expect(list.getByTestId('group-application-empty')).toHaveText('暂无进群申请')
+    await list.locator('.van-nav-bar__left').click()
+    await expect(page.getByTestId('chat-title')).toBeVisible()
+    await expect(page.getByTestId('group-application-notice')).toHaveCount(0)
+  })
+
   test('shows "暂无消息" to a signed-out user', async ({ page }) => {
     await skipFirstRun(page)
     await page.goto('/')
