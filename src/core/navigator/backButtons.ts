@@ -15,14 +15,14 @@ const GUARD = { halvora: 'guard' }
  */
 export function installBackButtons(nav: Navigator, device: BackButtonSource, win: Window | undefined = typeof window === 'undefined' ? undefined : window): () => void {
   const offDevice = device.onBackButton(() => {
-    if (nav.stack.length > 1) nav.back()
+    if (nav.stack.length > 1) nav.systemBack()
     else device.exitApp()
   })
   if (!win) return offDevice
   if (!(win.history.state && win.history.state.halvora === 'guard')) win.history.pushState(GUARD, '')
   const onPopState = () => {
     win.history.pushState(GUARD, '')
-    nav.back()
+    nav.systemBack()
   }
   win.addEventListener('popstate', onPopState)
   return () => {

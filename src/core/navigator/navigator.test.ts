@@ -191,6 +191,25 @@ describe('back buttons', () => {
     uninstall()
   })
 
+  it('lets the top page handle the device back button while it is on top', async () => {
+    let press: () => void = () => {}
+    const device = { onBackButton: (h: () => void) => ((press = h), () => {}), exitApp: vi.fn() }
+    const uninstall = installBackButtons(nav, device, undefined)
+    void nav.toNamed('/mine/nickNameEdit')
+    await flush()
+    const handler = vi.fn()
+    const release = nav.onSystemBack(nav.top!.key, handler)
+    press()
+    await flush()
+    expect(handler).toHaveBeenCalledOnce()
+    expect(names()).toEqual(['/', '/mine/nickNameEdit'])
+    release()
+    press()
+    await flush()
+    expect(names()).toEqual(['/'])
+    uninstall()
+  })
+
   it('pops the stack on the browser back button and keeps a history entry to catch the next one', async () => {
     const device = { onBackButton: () => () => {}, exitApp: vi.fn() }
     const uninstall = installBackButtons(nav, device, window)

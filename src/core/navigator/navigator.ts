@@ -21,6 +21,7 @@ export class Navigator {
   /** Serialises stack changes so an async page load cannot interleave with another change. */
   private queue: Promise<unknown> = Promise.resolve()
   private defaultTransition: Transition = 'rightToLeft'
+  private readonly backHandlers = new Map<string, () => void>()
 
   setRoutes(defs: RouteDef[], defaultTransition: Transition = 'rightToLeft'): void {
     this.table = flattenRoutes(defs)
@@ -70,6 +71,24 @@ export class Navigator {
       if (this.stack.length <= 1) return
       this.removeEntries([this.stack[this.stack.length - 1]], result)
     })
+  }
+
+  /**
+   * Lets the page of a route entry decide what the system back (the device's or the
+   * browser's button) does while it is on top; returns the release.
+   */
+  onSystemBack(entryKey: string, handler: () => void): () => void {
+    this.backHandlers.set(entryKey, handler)
+    return () => {
+      if (this.backHandlers.get(entryKey) === handler) this.backHandlers.delete(entryKey)
+    }
+  }
+
+  /** The system back: the top page's own handler, else one page back. */
+  systemBack(): void {
+    const handler = this.top ? this.backHandlers.get(this.top.key) : undefined
+    if (handler) handler()
+    else this.back()
   }
 
   /** Closes pages until the named one is on top (nothing when it is not on the stack). */
