@@ -1,6 +1,10 @@
 import { dialogs, snackbars, toasts, type ToastGravity } from '@/core/overlay'
 import { navigator } from '@/core/navigator'
 import LoginPromptDialog from '@/component/dialogs/LoginPromptDialog.vue'
+import { envelopeOf, type Reply } from '@/data/provider/Reply'
+
+/** What a user who pressed a button reads when no usable reply came back. */
+export const UNANSWERED_MESSAGE = '网络异常，请稍后重试'
 
 /** The app's toast, error snackbar and sign-in prompt. */
 export const ToastUtils = {
@@ -9,20 +13,29 @@ export const ToastUtils = {
     toasts.init()
   },
 
+  /**
+   * For an action the user started: true when the reply carries no envelope at all (no reply,
+   * or not the service's), after saying so; the HTTP client itself stays silent then.
+   */
+  unanswered(reply: Reply): boolean {
+    if (envelopeOf(reply) !== undefined) return false
+    toasts.showOnce(UNANSWERED_MESSAGE)
+    return true
+  },
+
   toast(message: string, gravity: ToastGravity = 'bottom'): void {
     toasts.show(message, gravity)
   },
 
   /** The top snackbar "温馨提示", 3 s; nothing while another snackbar shows or waits. */
   toastError(message: string): void {
-    if (snackbars.busy) return
-    snackbars.show({ title: '温馨提示', message, durationMs: 3000, dismissible: false, tone: 'warning' })
+    snackbars.showUnlessBusy({ title: '温馨提示', message, durationMs: 3000, dismissible: false, tone: 'warning' })
   },
 
   /** "请登录后再使用该功能": "去登录" replaces every page by the sign-in page. */
   async toLoginToast(): Promise<void> {
     if (dialogs.isOpen(LoginPromptDialog)) return
-    const choice = await dialogs.open<'login'>(LoginPromptDialog)
+    const choice = await dialogs.open<'login' | 'later'>(LoginPromptDialog, {}, { back: { close: 'later' } })
     if (choice === 'login') void navigator.offAllNamed('/login')
   },
 }
