@@ -5,6 +5,8 @@ import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
 import { MessageLogic } from '@/modules/message/MessageLogic'
 import { MessageState } from '@/modules/message/MessageState'
+import { MineLogic } from '@/modules/mine/MineLogic'
+import { MineState } from '@/modules/mine/MineState'
 import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
 import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
@@ -15,6 +17,7 @@ import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState
 export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
+    registry.lazyPut(MineLogic, () => new MineLogic(new MineState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
     registry.lazyPut(MessageLogic, () => new MessageLogic(new MessageState()), owner)
     // Kept for as long as "/" is: the list's rows, page and search carry over between openings.

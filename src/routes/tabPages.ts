@@ -11,5 +11,5 @@ export const tabPages: readonly (Component | undefined)[] = [
   // Loaded after the first screen, when their turn to be built comes.
   defineAsyncComponent(() => import('@/modules/message/MessagePage.vue')),
   defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
-  undefined,
+  defineAsyncComponent(() => import('@/modules/mine/MinePage.vue')),
 ]
