@@ -4,9 +4,10 @@ import { navigator, type RouteDef } from '@/core/navigator'
 import { dialogs, loading, snackbars, toasts } from '@/core/overlay'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { memoryPreferences } from '@/platform/preferences'
+import type { SecureStore } from '@/platform/secureStorage'
 import { StorageService } from '@/services/StorageService'
 import { appHooks } from '@/services/appHooks'
-import { UserStore } from '@/store/UserStore'
+import { TOKEN_KEY, USER_INFO_KEY, UserStore } from '@/store/UserStore'
 import { UserInfoModel } from '@/model/UserInfoModel'
 
 export const TEST_BASE_URL = 'http://localhost/kelda-api'
@@ -25,6 +26,8 @@ export interface TestAppOptions {
   signIn?: 'demo' | 'other' | false
   /** Preferences present at start. */
   prefs?: Record<string, string>
+  /** A device's keystore, which then holds the session's keys. */
+  secure?: SecureStore
   routes?: RouteDef[]
 }
 
@@ -44,7 +47,7 @@ export async function setupTestApp(options: TestAppOptions = {}) {
 
   const demo = createDemoApp()
   const prefs = memoryPreferences(options.prefs)
-  const storage = await new StorageService().init(prefs)
+  const storage = await new StorageService().init(prefs, options.secure ? { store: options.secure, keys: [TOKEN_KEY, USER_INFO_KEY] } : undefined)
   registry.put(StorageService, storage)
   const userStore = registry.put(UserStore, new UserStore())
 
