@@ -10,6 +10,7 @@ import { ImService } from './im/index.ts'
 import { createStore } from './store.ts'
 import type { DemoStore } from './store.ts'
 import { jsonBody, textOf } from './envelope.ts'
+import { RequestLog } from './requestLog.ts'
 import { appRoutes } from './routes/app.ts'
 import { calculatorRoutes } from './routes/calculator.ts'
 import { caseRoutes } from './routes/case.ts'
@@ -39,6 +40,8 @@ export interface DemoOptions extends DemoConfig {
   now?: () => number
   /** The dice of chaos. */
   random?: () => number
+  /** Where printed request lines go (the console unless a test catches them). */
+  print?: (line: string) => void
 }
 
 function faultPath(c: Context): string | undefined {
@@ -49,7 +52,7 @@ function faultPath(c: Context): string | undefined {
   return MACHINERY.some((m) => rest === m || rest.startsWith(`${m}/`)) ? undefined : rest
 }
 
-function controlRoutes(faults: FaultInjector): Hono {
+function controlRoutes(faults: FaultInjector, requests: RequestLog): Hono {
   const control = new Hono()
   const scopeOf = (c: Context, body: Record<string, unknown>) => textOf(body.scope) || c.req.header(SCOPE_HEADER) || undefined
   control.post('/faults', async (c) => {
@@ -65,6 +68,8 @@ function controlRoutes(faults: FaultInjector): Hono {
     faults.clear(scopeOf(c, await jsonBody(c)))
     return c.json({ code: 0, message: 'ok', data: null })
   })
+  // The request log, for browser tests that check what went over the wire.
+  control.get('/requests', (c) => c.json({ code: 0, message: 'ok', data: requests.entries() }))
   control.post('/override', async (c) => {
     const body = await jsonBody(c)
     const path = textOf(body.path)
@@ -75,11 +80,12 @@ function controlRoutes(faults: FaultInjector): Hono {
   return control
 }
 
-export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; store: DemoStore; faults: FaultInjector; im: ImService } {
+export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; store: DemoStore; faults: FaultInjector; im: ImService; requests: RequestLog } {
   const settings: DemoOptions = { ...defaultDemoConfig, ...config }
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
   const im = new ImService(settings.signingKey)
+  const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store) }
@@ -90,8 +96,9 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
   }
 
   const app = new Hono()
+  app.use('*', requests.middleware())
   app.use('*', faultMiddleware(faults, { faultPath, chaotic: (c) => faultPath(c)?.startsWith('/static/') === false }))
-  app.route(`${BASE}/_demo`, controlRoutes(faults))
+  app.route(`${BASE}/_demo`, controlRoutes(faults, requests))
   app.route(`${BASE}/_im`, im.routes())
   app.route(BASE, api)
   staticRoutes(app, store)
@@ -105,5 +112,5 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
     console.error('[demo back end]', error)
     return c.json({ code: 500, message: '服务器内部错误', data: null, success: false }, 500)
   })
-  return { app, store, faults, im }
+  return { app, store, faults, im, requests }
 }

@@ -7,6 +7,8 @@ export interface DemoConfig {
   /** Key of chat signatures and one-click tokens. */
   signingKey: string
   port: number
+  /** Print the request log on the console (it is kept in memory all the same). */
+  logRequests: boolean
 }
 
 export function demoConfigFromEnv(env: NodeJS.ProcessEnv = process.env): DemoConfig {
@@ -16,6 +18,7 @@ export function demoConfigFromEnv(env: NodeJS.ProcessEnv = process.env): DemoCon
     chaos: Number.isFinite(chaos) ? Math.min(Math.max(chaos, 0), 1) : 0,
     signingKey: env.DEMO_SIGNING_KEY || 'halvora-demo-signing-key',
     port: Number(env.DEMO_PORT ?? '8787') || 8787,
+    logRequests: env.DEMO_LOG === '1' || env.DEMO_LOG === 'true',
   }
 }
 

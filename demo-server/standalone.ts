@@ -3,7 +3,8 @@ import { createDemoApp } from './app.ts'
 import { demoConfigFromEnv } from './config.ts'
 import { DEMO_PASSWORD } from './seed/users.ts'
 
-const config = demoConfigFromEnv()
+// On its own the back end prints its request log unless DEMO_LOG=0.
+const config = { ...demoConfigFromEnv(), logRequests: process.env.DEMO_LOG !== '0' }
 const { app, store } = createDemoApp(config)
 
 serve({ fetch: app.fetch, port: config.port }, (info) => {
