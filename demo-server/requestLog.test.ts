@@ -51,7 +51,7 @@ describe('the demo back end request log', () => {
   })
 
   it('hands the lines to browser tests through its control route', async () => {
-    const { app } = createDemoApp()
+    const { app } = createDemoApp({ testHooks: true })
     await demoClient(app).get('/api/v1/system/parameter/getValue?code=APP_HIDE')
     const reply = await demoClient(app).get('/_demo/requests')
     expect(reply.body.data).toEqual([expect.stringMatching(/^GET \/kelda-api\/api\/v1\/system\/parameter\/getValue\?code=APP_HIDE 200 /)])

@@ -3,6 +3,7 @@ import { seedUsers } from './seed/users.ts'
 import { seedFiles } from './seed/files.ts'
 import { seedContent } from './seed/content.ts'
 import { seedRewards } from './seed/rewards.ts'
+import { seedContentMore } from './seed/contentMore.ts'
 import { seedMine } from './seed/mine.ts'
 import { seedPoints } from './seed/points.ts'
 import { seedQuestionnaires } from './seed/questionnaires.ts'
@@ -44,6 +45,11 @@ export interface DemoFile {
   contentType: string
   bytes: Uint8Array
   ownerId: string
+}
+
+export interface Session {
+  userId: string
+  expiresAt: number
 }
 
 export interface SmsTicket {
@@ -116,8 +122,10 @@ export interface DemoStore {
   config: DemoConfig
   now: () => number
   nextId: () => string
+  /** Ids of new accounts: counted up, never handed out twice, also after a log-off. */
+  nextUserId: () => string
   users: Map<string, DemoUser>
-  tokens: Map<string, string>
+  tokens: Map<string, Session>
   sms: Map<string, SmsTicket>
   carrier: Map<string, CarrierTicket>
   files: Map<string, DemoFile>
@@ -154,11 +162,13 @@ export function dayKey(ms: number): string {
 
 export function createStore(config: DemoConfig & { now?: () => number }): DemoStore {
   let counter = 900000
+  let userCounter = 10002
   const now = config.now ?? (() => Date.now())
   const store: DemoStore = {
     config,
     now,
     nextId: () => String(++counter),
+    nextUserId: () => String(++userCounter),
     users: new Map(),
     tokens: new Map(),
     sms: new Map(),
@@ -196,6 +206,7 @@ export function createStore(config: DemoConfig & { now?: () => number }): DemoSt
   seedFiles(store)
   seedContent(store)
   seedRewards(store)
+  seedContentMore(store)
   seedMine(store)
   seedPoints(store)
   seedQuestionnaires(store)

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defaultDemoConfig } from '../demo-server/config.ts'
+import { demoConfigFromEnv } from '../demo-server/config.ts'
 import { createStore } from '../demo-server/store.ts'
 
 const root = new URL('..', import.meta.url).pathname
@@ -15,10 +15,21 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name))
 }
 
+/**
+ * The build runs with a signing key and an SMS code of its own set, as a developer's shell
+ * may have them, so a build that took any demo setting in would show it.
+ */
+const BUILD_ENV = { DEMO_SIGNING_KEY: 'bundle-check-signing-key-7f3a9c', DEMO_SMS_CODE: '913572' }
+
 /** The demo back end's secrets: what must stay on its side of the wire. */
 function demoSecrets(): Record<string, string> {
-  const secrets: Record<string, string> = { 'SMS code': defaultDemoConfig.smsCode, 'signing key': defaultDemoConfig.signingKey }
-  for (const user of createStore(defaultDemoConfig).users.values()) if (user.password) secrets[`password of ${user.mobile}`] = user.password
+  const configured = demoConfigFromEnv(BUILD_ENV)
+  const secrets: Record<string, string> = {
+    'default SMS code': demoConfigFromEnv({}).smsCode,
+    'configured SMS code': configured.smsCode,
+    'signing key': configured.signingKey,
+  }
+  for (const user of createStore(configured).users.values()) if (user.password) secrets[`password of ${user.mobile}`] = user.password
   return secrets
 }
 
@@ -29,7 +40,7 @@ describe('the production build', () => {
   beforeAll(() => {
     // The same build as `npm run build`, into a folder of its own so a running preview keeps its dist/.
     outDir = mkdtempSync(join(tmpdir(), 'halvora-dist-'))
-    const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8' })
+    const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8', env: { ...process.env, ...BUILD_ENV } })
     if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`)
     files = filesUnder(outDir)
   }, 120_000)

@@ -3,6 +3,8 @@ import { registry } from '@/core/registry'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
+import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
+import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -12,5 +14,7 @@ export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
+    // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
+    registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)
   },
 }

@@ -129,7 +129,7 @@ const rows: Row[] = [
   { name: 'CalculatorAPI.getDictList', call: () => CalculatorAPI.getDictList(), method: 'GET', path: () => '/system/dict/listDictItem?type=COSTS_CASE_TYPE',
     check: (r) => { keep('costsCaseType', text(firstOf(r).id)) } },
   { name: 'CalculatorAPI.getDictLists', call: () => CalculatorAPI.getDictLists(), method: 'GET', path: () => '/api/v1/system/dict/listDictItems?types=LAWYER_CASE_TYPE,PROVINCE_AREA,LAWYER_FEE_STAGE' },
-  { name: 'CalculatorAPI.arbitrationAmount', call: () => CalculatorAPI.arbitrationAmount(100000), method: 'GET', path: () => '/api/v1/calculator/arbitration/calculate?arbitrationAmount=100000' },
+  { name: 'CalculatorAPI.arbitrationAmount', call: () => CalculatorAPI.arbitrationAmount('100000'), method: 'GET', path: () => '/api/v1/calculator/arbitration/calculate?arbitrationAmount=100000' },
   { name: 'CalculatorAPI.countAmount', call: () => CalculatorAPI.countAmount(50000, ctx.costsCaseType), method: 'GET', path: () => `/api/v1/calculator/costs/countAmount?amount=50000&caseType=${encodeURIComponent(ctx.costsCaseType)}` },
   { name: 'CalculatorAPI.injuryAmount', call: () => CalculatorAPI.injuryAmount('LEVEL_1', 8000), method: 'GET', path: () => '/api/v1/calculator/injury/calculate?grade=LEVEL_1&salary=8000' },
   { name: 'CalculatorAPI.countLawyerAmount', call: () => CalculatorAPI.countLawyerAmount(100000, '民事案件', '北京市'), method: 'GET',
@@ -249,7 +249,7 @@ const rows: Row[] = [
   { name: 'UserAPI.updatePassword', call: () => UserAPI.updatePassword(passwordChange()), method: 'POST', path: () => '/api/v1/profile/updatePassword', body: () => passwordChange() },
   { name: 'UserAPI.sendFistMessage', call: () => UserAPI.sendFistMessage('hv_10001'), method: 'POST', path: () => '/api/v1/message/sendFistGroupMessage?imId=hv_10001', body: () => ({}),
     check: (r) => { keep('groupId', text(recordOf(dataOf(r))?.imGroupId)) } },
-  { name: 'UserAPI.scanGroup', before: () => signIn('13900139000'), call: () => UserAPI.scanGroup(ctx.groupId), method: 'POST',
+  { name: 'UserAPI.scanGroup', call: () => UserAPI.scanGroup(ctx.groupId), method: 'POST',
     path: () => `/api/v1/qr/code/addGroupUser?groupId=${encodeURIComponent(ctx.groupId)}`, body: () => ({}) },
   { name: 'UserAPI.logout', call: () => UserAPI.logout(), method: 'GET', path: () => '/api/v1/logout' },
 
@@ -289,7 +289,7 @@ function setUp(): void {
   registry.reset()
   registry.put(StorageService, new StorageService())
   registry.put(UserStore, new UserStore())
-  demo = createDemoApp()
+  demo = createDemoApp({ simulation: true })
   ctx.smsCode = demo.store.config.smsCode
   BaseConnect.configure({ fetch: recordingFetch, baseUrl: BASE })
 }

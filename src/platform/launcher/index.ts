@@ -4,6 +4,18 @@ import { AppLauncher } from '@capacitor/app-launcher'
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
   dial(number: string): Promise<boolean>
+  /** Opens a web address in the system browser; false when it is no http(s) address or cannot be opened. */
+  openExternal(url: string): Promise<boolean>
+}
+
+/** The address when it is an http(s) one, else null: nothing else goes to the system browser. */
+export function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null
+  } catch {
+    return null
+  }
 }
 
 /** Keeps digits, "+", "-", "*", "#" and "," only, so the address cannot become anything but a number. */
@@ -24,6 +36,18 @@ export const launcher: Launcher = {
         return completed
       }
       location.href = url
+      return true
+    } catch {
+      return false
+    }
+  },
+  async openExternal(address) {
+    const url = webAddress(address)
+    if (!url) return false
+    try {
+      if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed
+      // With "noopener" the browser hands back no window, so there is nothing to check.
+      window.open(url, '_blank', 'noopener,noreferrer')
       return true
     } catch {
       return false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { telAddress } from './index'
+import { telAddress, webAddress } from './index'
 
 describe('telAddress', () => {
   it.each([
@@ -10,5 +10,18 @@ describe('telAddress', () => {
     ['', null],
   ])('turns %j into %j', (number, expected) => {
     expect(telAddress(number)).toBe(expected)
+  })
+})
+
+describe('webAddress', () => {
+  it.each([
+    ['https://other.cn/page', 'https://other.cn/page'],
+    ['http://other.cn/', 'http://other.cn/'],
+    ['javascript:alert(1)', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['file:///sdcard/a.html', null],
+    ['not an address', null],
+  ])('sends %j to the system browser as %j', (url, expected) => {
+    expect(webAddress(url)).toBe(expected)
   })
 })
