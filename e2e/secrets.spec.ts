@@ -73,6 +73,12 @@ test('the token and the chat signature stay out of addresses, the console and th
   await expect(page.getByTestId('pdf-page').locator('canvas[data-page="1"]')).toBeVisible()
   await page.goBack()
   await expect.poll(() => stackNames(page)).toEqual(['/'])
+  for (const [name, view] of [['/home/rewardList', 'reward-list-page'], ['/mine/order', 'order-page'], ['/mine/calculatorList', 'calculator-list']]) {
+    await push(page, name)
+    await expect(page.getByTestId(view)).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+  }
 
   // What was watched is real: the sign-in, the signature and the document went over the wire.
   const apiUrls = seen.urls.filter((url) => url.includes('/kelda-api/'))
