@@ -8,7 +8,7 @@ export interface OpenChatOptions {
 
 /**
  * Where a feature built later plugs into one built earlier: chat sign-in after any sign-in,
- * opening a chat, the mine counts after a tab tap, a successful payment. The app owns the
+ * opening a chat, the mine counts after a tab tap, a successful payment, a tab of the shell. The app owns the
  * slots; each feature fills its own at start (or when its controller starts) and callers
  * only ever call through here, so no module overwrites a field on another's object.
  */
@@ -21,6 +21,8 @@ export interface AppHookSlots {
   refreshMine: () => Promise<void>
   /** Every payment result, whichever page started the payment. */
   payResult: (result: PayResult) => void
+  /** Shows a tab of the tab shell (and runs the sign-in that tab needs). */
+  switchTab: (index: number) => Promise<void>
 }
 
 const empty: AppHookSlots = {
@@ -28,6 +30,7 @@ const empty: AppHookSlots = {
   openChat: () => {},
   refreshMine: async () => {},
   payResult: () => {},
+  switchTab: async () => {},
 }
 
 const filled: Partial<AppHookSlots> = {}

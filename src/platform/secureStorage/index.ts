@@ -4,6 +4,7 @@
  * a browser has no keystore, so there is no secure store and the preferences keep every key.
  */
 import { Capacitor } from '@capacitor/core'
+import { lazyImplementation } from '../lazy'
 
 /** The same shape as the preferences store; values are texts. */
 export interface SecureStore {
@@ -16,19 +17,7 @@ export interface SecureStore {
   clear(): Promise<void>
 }
 
-let loading: Promise<SecureStore> | undefined
-
-function implementation(): Promise<SecureStore> {
-  // A failed load (an interrupted update) is tried again on the next call.
-  loading ??= import('./native').then(
-    (m) => m.nativeSecureStore,
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
-}
+const implementation = lazyImplementation<SecureStore>(() => import('./native').then((m) => m.nativeSecureStore))
 
 const deviceSecureStore: SecureStore = {
   keys: async () => (await implementation()).keys(),
