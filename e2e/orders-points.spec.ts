@@ -3,6 +3,10 @@ import { signInByApi, seedPreferences } from './support'
 
 const OTHER_MOBILE = '13900139000'
 
+// Every journey here spends or earns the second demo user's points: one after another, so a
+// balance read by one is not moved by an exchange of another.
+test.describe.configure({ mode: 'default' })
+
 type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
 const push = (page: Page, name: string, args?: unknown) =>
