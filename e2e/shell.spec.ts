@@ -17,8 +17,9 @@ test.describe('tab shell', () => {
     await expect(tabBody(page, 0)).toBeVisible()
     await expect(page.getByTestId('message-app-bar')).toHaveCount(0)
     // The other three pages are built at start too, without being visited.
-    for (const index of [1, 3]) await expect(tabBody(page, index).locator('.tab-placeholder')).toHaveCount(1)
+    await expect(tabBody(page, 1).locator('.tab-placeholder')).toHaveCount(1)
     await expect(tabBody(page, 2).getByTestId('share-list-page')).toHaveCount(1)
+    await expect(tabBody(page, 3).getByTestId('mine-page')).toHaveCount(1)
 
     await tab(page, 1).click()
     await expect(tabBody(page, 1)).toBeVisible()

@@ -3,6 +3,8 @@ import { registry } from '@/core/registry'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
+import { MineLogic } from '@/modules/mine/MineLogic'
+import { MineState } from '@/modules/mine/MineState'
 import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
 import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
@@ -13,6 +15,7 @@ import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState
 export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
+    registry.lazyPut(MineLogic, () => new MineLogic(new MineState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
     // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
     registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)

@@ -22,6 +22,8 @@ const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('
 const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
   [LazyBindings.LoginBinding, 'LoginBinding'],
+  [LazyBindings.MineBinding, 'MineBinding'],
+  [LazyBindings.FeedBinding, 'FeedBinding'],
 ])
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 

@@ -8,7 +8,12 @@ import { e2eRoutes } from '@/test/e2e-harness/routes'
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+  MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
+  FeedBinding: lazyBinding(() => import('@/modules/mine/feed/FeedBinding').then((m) => m.FeedBinding)),
 }
+
+/** The sign-in middleware of a guarded route. */
+const signedIn = () => [new AppMiddleWare()]
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
@@ -39,22 +44,32 @@ export const AppPage = {
     },
     {
       name: '/mine',
-      page: lazyPage(() => import('@/modules/main/TabPlaceholder.vue')),
+      page: lazyPage(() => import('@/modules/mine/MinePage.vue')),
       children: [
-        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: signedIn() },
         { name: '/payConsult', page: lazyPage(() => import('@/modules/payConsult/PayConsultPage.vue')) },
+        { name: '/mineAnswer', page: lazyPage(() => import('@/modules/mine/answer/MineAnswerListPage.vue')) },
         { name: '/payConsultEdit', page: lazyPage(() => import('@/modules/payConsult/PayConsultEditPage.vue')), middlewares: [] },
+        { name: '/about', page: lazyPage(() => import('@/modules/mine/about/AboutPage.vue')) },
+        { name: '/feed', page: lazyPage(() => import('@/modules/mine/feed/FeedPage.vue')), binding: LazyBindings.FeedBinding, middlewares: signedIn() },
+        { name: '/feedAdd', page: lazyPage(() => import('@/modules/mine/feed/FeedAddPage.vue')) },
+        { name: '/profileEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPage.vue')) },
+        { name: '/phoneEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPhonePage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/nickNameEdit', page: lazyPage(() => import('@/modules/mine/edit/EditNicknamePage.vue')), binding: LazyBindings.MineBinding, transition: 'downToUp' },
+        { name: '/passwordEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPasswordPage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/bankEdit', page: lazyPage(() => import('@/modules/mine/edit/EditBankinfoPage.vue')) },
         { name: '/addressEdit', page: lazyPage(() => import('@/modules/points/EditAddressPage.vue')) },
+        { name: '/logoffAccount', page: lazyPage(() => import('@/modules/mine/edit/LogoffAccountPage.vue')) },
         { name: '/shareList', page: lazyPage(() => import('@/modules/points/ShareListPage.vue')) },
         { name: '/goodsDetail', page: lazyPage(() => import('@/modules/points/GoodsDetailPage.vue')) },
         { name: '/exchangeList', page: lazyPage(() => import('@/modules/points/ExchangeListPage.vue')) },
         { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')) },
-        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: signedIn() },
+        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: signedIn() },
+        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: signedIn() },
+        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: signedIn() },
+        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: signedIn() },
+        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: signedIn() },
       ],
     },
     { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },

@@ -11,5 +11,5 @@ export const tabPages: readonly (Component | undefined)[] = [
   undefined,
   // Loaded after the first screen, when its turn to be built comes.
   defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
-  undefined,
+  defineAsyncComponent(() => import('@/modules/mine/MinePage.vue')),
 ]
