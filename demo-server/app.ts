@@ -81,6 +81,10 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
   const faults = new FaultInjector(settings.chaos, settings.random)
   const im = new ImService(settings.signingKey)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
+  for (const record of store.cases) {
+    const owner = store.users.get(record.ownerId)
+    if (owner) im.ensureCaseGroup(String(record.row.groupImId ?? ''), String(record.row.name ?? ''), owner.imId)
+  }
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store) }
   const api = new Hono<DemoEnv>()

@@ -134,6 +134,17 @@ export class ImService {
     return { groupId: group.groupId, name: group.name }
   }
 
+  /** A case's chat group with its owner, the lawyer and customer service; an existing group is kept. */
+  ensureCaseGroup(groupId: string, name: string, ownerImId: string): void {
+    if (!groupId || this.groups.has(groupId)) return
+    this.ensureUser(ownerImId, '')
+    this.createGroup(groupId, name, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
+    const key = `group_${groupId}`
+    const start = nowSeconds() - 24 * 3600
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, start)
+    this.post(key, SERVICE_ID, { elemType: 'text', text: `本群为「${name}」的案件沟通群，管家和办案律师会在这里同步案件进展。` }, start + 60)
+  }
+
   addGroupMember(groupId: string, imId: string): boolean {
     const group = this.groups.get(groupId)
     if (!group || !imId) return false

@@ -20,6 +20,7 @@ const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('
 const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
   [LazyBindings.LoginBinding, 'LoginBinding'],
+  [LazyBindings.CaseBinding, 'CaseBinding'],
 ])
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 

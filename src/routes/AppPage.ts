@@ -2,11 +2,13 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+  CaseBinding: lazyBinding(() => import('@/modules/case/CaseBinding').then((m) => m.CaseBinding)),
 }
 
 /**
@@ -20,7 +22,16 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
-    { name: '/home', page: HomePage },
+    {
+      name: '/home',
+      page: HomePage,
+      children: [
+        { name: '/messageConsultation', page: () => import('@/modules/messageConsultation/MessageConsultationPage.vue') },
+        { name: '/contractTemplate', page: () => import('@/modules/contractTemplate/ContractTemplateListPage.vue') },
+      ],
+    },
+    { name: '/case', page: () => import('@/modules/case/CasePage.vue'), binding: LazyBindings.CaseBinding, middlewares: [new AppMiddleWare()] },
+    { name: '/caseProgress', page: () => import('@/modules/case/CaseProgressPage.vue'), middlewares: [new AppMiddleWare()] },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],

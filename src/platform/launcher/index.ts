@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { AppLauncher } from '@capacitor/app-launcher'
+import { webDialler } from './web'
 
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
@@ -23,10 +24,11 @@ export const launcher: Launcher = {
         const { completed } = await AppLauncher.openUrl({ url })
         return completed
       }
-      location.href = url
-      return true
+      return webDialler.dial(decodeURIComponent(url.slice('tel:'.length)))
     } catch {
       return false
     }
   },
 }
+
+export { webDialler }

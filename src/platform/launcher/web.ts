@@ -1,0 +1,27 @@
+import { defineAsyncComponent, markRaw } from 'vue'
+import { dialogs } from '@/core/overlay'
+
+/** Numbers "dialled" in this page's life, newest last: what tests look at. */
+const dialled: string[] = []
+
+// Loaded at the first call: nothing of it on the start-up path.
+const standIn = markRaw(defineAsyncComponent(() => import('./DiallerStandIn.vue')))
+
+/**
+ * The browser has no dialler: a sheet shows the number the phone would call, and the
+ * call counts as placed.
+ */
+export const webDialler = {
+  dial(number: string): boolean {
+    dialled.push(number)
+    void dialogs.open(standIn, { number })
+    return true
+  },
+  get dialled(): readonly string[] {
+    return dialled
+  },
+  /** Tests only. */
+  reset(): void {
+    dialled.length = 0
+  },
+}
