@@ -81,9 +81,9 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
   const faults = new FaultInjector(settings.chaos, settings.random)
   const im = new ImService(settings.signingKey)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
-  for (const record of store.cases) {
-    const owner = store.users.get(record.ownerId)
-    if (owner) im.ensureCaseGroup(String(record.row.groupImId ?? ''), String(record.row.name ?? ''), owner.imId)
+  for (const { ownerId, row } of store.cases) {
+    const owner = store.users.get(ownerId)
+    if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
   }
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store) }

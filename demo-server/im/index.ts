@@ -24,8 +24,23 @@ export const EMPTY_TEXT = { code: 1, desc: '消息内容不能为空' } as const
 
 const MAX_TEXT = 4000
 const MAX_COUNT = 100
+/** How long the lawyer takes to answer a message in a consultation group. */
+export const LAWYER_REPLY_MS = 1500
+export const LAWYER_REPLY = '收到，我先看一下您的情况，稍后给您详细答复。'
 
-type ElemType = 'text' | 'custom'
+type ElemType = 'text' | 'custom' | 'location' | 'file'
+
+interface StoredLocation {
+  description: string
+  latitude: number
+  longitude: number
+}
+
+interface StoredFile {
+  fileName: string
+  fileSize: number
+  url: string
+}
 
 interface StoredMessage {
   seq: number
@@ -37,13 +52,21 @@ interface StoredMessage {
   text?: string
   data?: string
   extension?: string
+  location?: StoredLocation
+  file?: StoredFile
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
   time: number
 }
+
+type Content = Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension' | 'location' | 'file' | 'isExcludedFromLastMessage' | 'isExcludedFromUnreadCount'>
 
 interface Group {
   groupId: string
   name: string
   owner: string
+  /** "Work", "Public", "Meeting", "Community"… */
+  type: string
   members: Set<string>
 }
 
@@ -58,6 +81,12 @@ export interface ImMessage {
   text?: string
   data?: string
   extension?: string
+  location?: StoredLocation
+  file?: StoredFile
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
+  /** The user's own messages: how many other members have read it. */
+  readCount?: number
   time: number
 }
 
@@ -65,10 +94,18 @@ export interface ImConversation {
   conversationID: string
   type: 'GROUP' | 'C2C'
   groupID?: string
+  groupType?: string
   userID?: string
   showName: string
   unreadCount: number
+  isPinned?: boolean
+  online?: boolean
   lastMessage?: ImMessage
+}
+
+export interface ImOptions {
+  /** Delay of the lawyer's answer in a consultation group; 0 answers at once. */
+  replyDelayMs?: number
 }
 
 function nowSeconds(): number {
@@ -88,10 +125,28 @@ export class ImService {
   /** Per user: store key → seq of the newest message read. */
   private readonly readMarks = new Map<string, Map<string, number>>()
   private readonly sessions = new Map<string, string>()
+  /** Per user: pinned store keys. */
+  private readonly pins = new Map<string, Set<string>>()
+  private readonly online = new Set<string>([LAWYER_ID, SERVICE_ID])
   private seq = 0
+  private readonly replyDelayMs: number
 
-  constructor(private readonly signingKey: string) {
+  constructor(
+    private readonly signingKey: string,
+    options: ImOptions = {},
+  ) {
+    this.replyDelayMs = options.replyDelayMs ?? LAWYER_REPLY_MS
     this.seed()
+  }
+
+  /** A group for a case, with its owner, the lawyer and customer service; an existing one is kept. */
+  ensureCaseGroup(groupId: string, name: string, ownerImId: string): void {
+    if (!groupId || this.groups.has(groupId)) return
+    this.ensureUser(ownerImId, '')
+    this.createGroup(groupId, name, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
+    this.post(`group_${groupId}`, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, nowSeconds() - 86_400)
+    this.post(`group_${groupId}`, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，本群用于沟通“${name}”的进展。` }, nowSeconds() - 86_000)
+    this.markRead(ownerImId, `group_${groupId}`)
   }
 
   /** The user signature the back end issues for a chat id. */
@@ -132,17 +187,6 @@ export class ImService {
     this.post(`group_${groupId}`, SERVICE_ID, { elemType: 'custom', data: 'group_create' })
     this.post(`group_${groupId}`, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，请问有什么可以帮您？` })
     return { groupId: group.groupId, name: group.name }
-  }
-
-  /** A case's chat group with its owner, the lawyer and customer service; an existing group is kept. */
-  ensureCaseGroup(groupId: string, name: string, ownerImId: string): void {
-    if (!groupId || this.groups.has(groupId)) return
-    this.ensureUser(ownerImId, '')
-    this.createGroup(groupId, name, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
-    const key = `group_${groupId}`
-    const start = nowSeconds() - 24 * 3600
-    this.post(key, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, start)
-    this.post(key, SERVICE_ID, { elemType: 'text', text: `本群为「${name}」的案件沟通群，管家和办案律师会在这里同步案件进展。` }, start + 60)
   }
 
   addGroupMember(groupId: string, imId: string): boolean {
@@ -194,7 +238,10 @@ export class ImService {
       const key = this.keyFor(user, c.req.query('conversationId') ?? '')
       const asked = Number.parseInt(c.req.query('count') ?? '', 10)
       const count = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_COUNT) : 10
-      const list = key ? (this.messages.get(key) ?? []).slice(-count).map((m) => this.view(user, m)) : []
+      const all = key ? (this.messages.get(key) ?? []) : []
+      const before = c.req.query('before')
+      const end = before ? all.findIndex((m) => m.msgID === before) : all.length
+      const list = end < 0 ? [] : all.slice(Math.max(0, end - count), end).map((m) => this.view(user, m))
       return c.json({ code: 0, desc: '', data: list })
     })
 
@@ -210,6 +257,7 @@ export class ImService {
       if (!key) return c.json(conversationId.startsWith('group_') ? NOT_MEMBER : NO_RECEIVER)
       const message = this.post(key, user, { elemType: 'text', text: content.slice(0, MAX_TEXT) })
       this.markRead(user, key)
+      this.answerInConsultation(key, user)
       return c.json({ code: 0, desc: '', data: this.view(user, message) })
     })
 
@@ -230,13 +278,23 @@ export class ImService {
 
   // ---- state ----
 
-  private createGroup(groupId: string, name: string, owner: string, members: string[]): Group {
-    const group: Group = { groupId, name, owner, members: new Set(members) }
+  /** The lawyer answers the owner of a consultation or case group, a moment later. */
+  private answerInConsultation(key: string, from: string): void {
+    if (!key.startsWith('group_') || from === LAWYER_ID) return
+    const group = this.groups.get(key.slice('group_'.length))
+    if (!group || group.owner !== from || !group.members.has(LAWYER_ID)) return
+    const answer = () => void this.post(key, LAWYER_ID, { elemType: 'text', text: LAWYER_REPLY })
+    if (this.replyDelayMs <= 0) answer()
+    else setTimeout(answer, this.replyDelayMs).unref?.()
+  }
+
+  private createGroup(groupId: string, name: string, owner: string, members: string[], type = 'Work'): Group {
+    const group: Group = { groupId, name, owner, type, members: new Set(members) }
     this.groups.set(groupId, group)
     return group
   }
 
-  private post(key: string, from: string, content: Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension'>, time = nowSeconds()): StoredMessage {
+  private post(key: string, from: string, content: Content, time = nowSeconds()): StoredMessage {
     this.seq += 1
     const message: StoredMessage = { ...content, seq: this.seq, msgID: `m${this.seq}_${randomBytes(4).toString('hex')}`, key, from, time }
     const list = this.messages.get(key)
@@ -273,17 +331,18 @@ export class ImService {
   private conversationOf(user: string, key: string): ImConversation | null {
     const list = this.messages.get(key) ?? []
     const read = this.readMarks.get(user)?.get(key) ?? 0
-    const unreadCount = list.filter((m) => m.seq > read && m.from !== user).length
-    const last = list.at(-1)
+    const unreadCount = list.filter((m) => m.seq > read && m.from !== user && !m.isExcludedFromUnreadCount).length
+    const last = list.filter((m) => !m.isExcludedFromLastMessage).at(-1)
     const lastMessage = last ? this.view(user, last) : undefined
+    const isPinned = this.pins.get(user)?.has(key) === true
     if (key.startsWith('group_')) {
       const group = this.groups.get(key.slice('group_'.length))
       if (!group) return null
-      return { conversationID: key, type: 'GROUP', groupID: group.groupId, showName: group.name, unreadCount, lastMessage }
+      return { conversationID: key, type: 'GROUP', groupID: group.groupId, groupType: group.type, showName: group.name, unreadCount, isPinned, lastMessage }
     }
     const other = otherOf(key, user)
     if (other === null) return null
-    return { conversationID: `c2c_${other}`, type: 'C2C', userID: other, showName: this.users.get(other)?.name ?? other, unreadCount, lastMessage }
+    return { conversationID: `c2c_${other}`, type: 'C2C', userID: other, showName: this.users.get(other)?.name ?? other, unreadCount, isPinned, online: this.online.has(other), lastMessage }
   }
 
   /** The user's groups and the one-to-one conversations that have messages, newest first. */
@@ -294,7 +353,7 @@ export class ImService {
     return keys
       .map((key) => this.conversationOf(user, key))
       .filter((conv): conv is ImConversation => conv !== null)
-      .sort((a, b) => (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))
+      .sort((a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))
   }
 
   private view(user: string, m: StoredMessage): ImMessage {
@@ -303,7 +362,17 @@ export class ImService {
     if (m.text !== undefined) message.text = m.text
     if (m.data !== undefined) message.data = m.data
     if (m.extension !== undefined) message.extension = m.extension
+    if (m.location) message.location = { ...m.location }
+    if (m.file) message.file = { ...m.file }
+    if (m.isExcludedFromLastMessage) message.isExcludedFromLastMessage = true
+    if (m.isExcludedFromUnreadCount) message.isExcludedFromUnreadCount = true
+    if (m.from === user) message.readCount = this.readersOf(m, user)
     return message
+  }
+
+  private readersOf(m: StoredMessage, user: string): number {
+    const members = m.key.startsWith('group_') ? [...(this.groups.get(m.key.slice('group_'.length))?.members ?? [])] : [otherOf(m.key, user) ?? '']
+    return members.filter((id) => id !== user && (this.readMarks.get(id)?.get(m.key) ?? 0) >= m.seq).length
   }
 
   private seed(): void {
@@ -330,8 +399,16 @@ export class ImService {
       },
       start + 700,
     )
+    this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: '劳动仲裁申请书（范本）.pdf', fileSize: 2048, url: '/static/file/arbitration.pdf' } }, start + 900)
+    this.post(key, LAWYER_ID, { elemType: 'location', location: { description: '朝阳区劳动人事争议仲裁委员会/////北京市朝阳区工体北路甲2号', latitude: 39.9325, longitude: 116.4523 } }, start + 960)
+    this.pins.set('hv_10001', new Set([key]))
     const c2c = c2cKey('hv_10001', LAWYER_ID)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '您好，您的案件材料已收到。' }, start + 3600)
+    const call = (cmd: string, actionType: number, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ inviter: LAWYER_ID, inviteeList: ['hv_10001'], groupID: '', actionType, data: JSON.stringify({ businessID: 'av_call', data: { cmd, inviter: LAWYER_ID }, ...extra }) })
+    // The invitation signal is kept out of the list and the counts; the hang-up record shows.
+    this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('audioCall', 1), isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true }, start + 3610)
+    this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('hangup', 1, { call_end: 125 }) }, start + 3640)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '明天上午十点方便通个电话吗？' }, start + 3660)
     this.ensureConsultationGroup('hv_10002', '测试用户')
   }

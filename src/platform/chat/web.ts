@@ -202,10 +202,11 @@ export function createWebChat(options: WebChatOptions): WebChat {
       return result
     },
 
-    async getHistory(conversationID: string, count = 10) {
+    async getHistory(conversationID: string, count = 10, before?: string) {
       if (!session || typeof conversationID !== 'string' || conversationID === '') return []
       const n = Number.isInteger(count) && count > 0 ? count : 10
-      const list = listOf(okData(await call('GET', `/messages?conversationId=${encodeURIComponent(conversationID)}&count=${encodeURIComponent(String(n))}`))) ?? []
+      const cursor = typeof before === 'string' && before !== '' ? `&before=${encodeURIComponent(before)}` : ''
+      const list = listOf(okData(await call('GET', `/messages?conversationId=${encodeURIComponent(conversationID)}&count=${encodeURIComponent(String(n))}${cursor}`))) ?? []
       return list.map(messageOf).filter((m): m is ChatMessage => m !== undefined)
     },
 
@@ -257,7 +258,20 @@ function messageOf(value: unknown): ChatMessage | undefined {
   if (text !== undefined) message.text = text
   if (data !== undefined) message.data = data
   if (extension !== undefined) message.extension = extension
+  const location = recordOf(r.location)
+  if (elemType === 'location' && location) {
+    message.location = { description: str(location.description) ?? '', latitude: finite(location.latitude), longitude: finite(location.longitude) }
+  }
+  const file = recordOf(r.file)
+  if (elemType === 'file' && file) message.file = { fileName: str(file.fileName) ?? '', fileSize: Math.max(0, finite(file.fileSize)), url: str(file.url) ?? '' }
+  if (r.isExcludedFromLastMessage === true) message.isExcludedFromLastMessage = true
+  if (r.isExcludedFromUnreadCount === true) message.isExcludedFromUnreadCount = true
+  if (typeof r.readCount === 'number' && Number.isFinite(r.readCount)) message.readCount = r.readCount
   return message
+}
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
 function conversationOf(value: unknown): ChatConversation | undefined {
@@ -275,8 +289,12 @@ function conversationOf(value: unknown): ChatConversation | undefined {
   const groupID = str(r.groupID)
   const userID = str(r.userID)
   const lastMessage = messageOf(r.lastMessage)
+  const groupType = str(r.groupType)
   if (groupID !== undefined) conversation.groupID = groupID
+  if (groupType !== undefined) conversation.groupType = groupType
   if (userID !== undefined) conversation.userID = userID
+  if (r.isPinned === true) conversation.isPinned = true
+  if (typeof r.online === 'boolean') conversation.online = r.online
   if (lastMessage) conversation.lastMessage = lastMessage
   return conversation
 }
