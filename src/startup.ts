@@ -1,4 +1,5 @@
 import { registry } from '@/core/registry'
+import { firstFrame } from '@/core/afterFirstFrame'
 import { navigator, installBackButtons } from '@/core/navigator'
 import { configLoading } from '@/core/overlay/configLoading'
 import { setTranslationLocale } from '@/platform/chat'
@@ -33,6 +34,11 @@ export async function startUp(store: PreferencesStore = capacitorPreferences): P
   await systemUi.setStatusBarTransparent()
   void Pay.init()
   void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
+  // The app's chat message drawings join the chat kit once the first screen is up.
+  void firstFrame
+    .passed()
+    .then(() => import('@/component/chatElements/registerChatElements'))
+    .then(({ registerChatElements }) => registerChatElements())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')

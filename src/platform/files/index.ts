@@ -10,6 +10,13 @@ export interface DownloadRequest {
    * when unknown); it must return a safe base name (see `safeFileName`).
    */
   nameFor(contentType: string | null): string
+  /** Bytes received so far and the total (0 when the reply does not say), as they arrive. */
+  onProgress?: (currentSize: number, totalSize: number) => void
+}
+
+export interface SavedFile {
+  /** Bytes; null when the length cannot be read. */
+  size: number | null
 }
 
 export interface FilesPlatform {
@@ -17,6 +24,8 @@ export interface FilesPlatform {
   download(request: DownloadRequest): Promise<string | null>
   /** Opens a saved file with the system's viewer; throws when it cannot. */
   open(path: string): Promise<void>
+  /** The saved file at the path, or null when there is none. */
+  stat(path: string): Promise<SavedFile | null>
 }
 
 export const files: FilesPlatform = Capacitor.isNativePlatform() ? nativeFiles : webFiles

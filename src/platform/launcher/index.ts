@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { webDialler } from './web'
+import { webDialler, webLinks } from './web'
 
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
   dial(number: string): Promise<boolean>
+  /** Opens an http(s) address in the system's browser, outside the app; false when it cannot. */
+  openExternal(url: string): Promise<boolean>
 }
 
 /** Keeps digits, "+", "-", "*", "#" and "," only, so the address cannot become anything but a number. */
@@ -29,6 +31,25 @@ export const launcher: Launcher = {
       return false
     }
   },
+  async openExternal(url) {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      return false
+    }
+    // Nothing but web addresses leave the app: no javascript:, file:, intent: or app schemes.
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { completed } = await AppLauncher.openUrl({ url: parsed.href })
+        return completed
+      }
+      return webLinks.open(parsed.href)
+    } catch {
+      return false
+    }
+  },
 }
 
-export { webDialler }
+export { webDialler, webLinks }

@@ -12,3 +12,12 @@ describe('telAddress', () => {
     expect(telAddress(number)).toBe(expected)
   })
 })
+
+describe('launcher.openExternal', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', 'not a url'])('refuses %j', async (url) => {
+    const { launcher, webLinks } = await import('./index')
+    webLinks.reset()
+    expect(await launcher.openExternal(url)).toBe(false)
+    expect(webLinks.opened).toEqual([])
+  })
+})

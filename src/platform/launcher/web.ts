@@ -25,3 +25,21 @@ export const webDialler = {
     dialled.length = 0
   },
 }
+
+/** Addresses opened outside the app in this page's life, newest last. */
+const opened: string[] = []
+
+export const webLinks = {
+  /** A new browser tab with no link back to the app's window. */
+  open(url: string): boolean {
+    opened.push(url)
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  },
+  get opened(): readonly string[] {
+    return opened
+  },
+  reset(): void {
+    opened.length = 0
+  },
+}
