@@ -11,10 +11,16 @@ const UNPAID = 0
 const COMPLETED = 2
 const CLOSED = 3
 
+/** Prepay ids issued per store, so the simulated pay sheet can name the order it pays. */
+const prepays = new WeakMap<DemoStore, Map<string, string>>()
+
 function paymentData(store: DemoStore, order: OrderRecord) {
   const nonceStr = randomBytes(16).toString('hex')
   const timeStamp = String(Math.floor(store.now() / 1000))
-  const prepayId = `wx${order.outOrderNo}${nonceStr.slice(0, 8)}`
+  const prepayId = `wx${randomBytes(16).toString('hex')}`
+  const issued = prepays.get(store) ?? new Map<string, string>()
+  issued.set(prepayId, order.outOrderNo)
+  prepays.set(store, issued)
   const paySign = createHmac('sha256', store.config.signingKey).update(`${prepayId}\n${nonceStr}\n${timeStamp}`).digest('base64')
   return { prepayId, nonceStr, timeStamp, paySign, outTradeNo: order.outOrderNo }
 }
@@ -76,9 +82,23 @@ export function orderRoutes(api: Api, { store, auth }: Deps): void {
     return ok(c, null, '订单已关闭')
   })
 
+  /** The order a prepay id (or an order number) names. */
+  const orderNoOf = (body: Record<string, unknown>) => {
+    const prepayId = textOf(body.prepayId)
+    return prepayId !== '' ? (prepays.get(store)?.get(prepayId) ?? '') : textOf(body.outTradeNo)
+  }
+
+  // Demo only: what the simulated payment sheet shows before it pays.
+  api.post('/_pay/prepay', auth, async (c) => {
+    const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
+    if (!found.order) return fail(c, found.error!, found.code)
+    if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
+    return ok(c, orderRow(found.order))
+  })
+
   // Demo only: the simulated payment sheet confirms the payment here.
   api.post('/_pay/confirm', auth, async (c) => {
-    const found = find(textOf((await jsonBody(c)).outTradeNo), c.get('user').id)
+    const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
     if (!found.order) return fail(c, found.error!, found.code)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     found.order.payStatus = COMPLETED
