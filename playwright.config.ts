@@ -32,6 +32,7 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { DEMO_CHAOS: '0' },
+    // The browser journeys drive faults, overrides, the simulated carrier and the pay sheet.
+    env: { DEMO_CHAOS: '0', DEMO_TEST_HOOKS: '1' },
   },
 })

@@ -1,30 +1,34 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { demoMiddleware } from './demo-server/middleware.ts'
+import { demoMiddleware, isExposed } from './demo-server/middleware.ts'
 import { aliases } from './scripts/aliases.ts'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { inlineArt } from './scripts/inline-art.ts'
+import { cspMeta } from './scripts/csp.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
   return {
     name: 'halvora-demo-back-end',
     configureServer(server) {
-      server.middlewares.use(demoMiddleware())
+      const { host, port } = server.config.server
+      server.middlewares.use(demoMiddleware({ port: port ?? 5173, exposed: isExposed(host) }))
     },
     configurePreviewServer(server) {
-      server.middlewares.use(demoMiddleware())
+      const { host, port } = server.config.preview
+      server.middlewares.use(demoMiddleware({ port: port ?? 4173, exposed: isExposed(host) }))
     },
   }
 }
 
-export default defineConfig(() => ({
-  plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd()],
+export default defineConfig(({ mode }) => ({
+  plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: aliases },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  server: { host: true },
-  preview: { host: true },
+  // This machine only; `npm start -- --host` opens the server to the network on purpose.
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',
     // Pictures stay files: they load in parallel and decode off the script's critical path.

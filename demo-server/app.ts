@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { defaultDemoConfig } from './config.ts'
 import type { DemoConfig } from './config.ts'
 import { requireUser } from './auth.ts'
@@ -9,13 +10,18 @@ import { FaultInjector, faultMiddleware, isFaultKind, SCOPE_HEADER } from './fau
 import { ImService } from './im/index.ts'
 import { createStore } from './store.ts'
 import type { DemoStore } from './store.ts'
-import { jsonBody, textOf } from './envelope.ts'
+import { fail, jsonBody, textOf } from './envelope.ts'
+import { hookGuard } from './security/hooks.ts'
+import { Links } from './security/links.ts'
+import { createLimits } from './security/limits.ts'
+import type { Limits } from './security/limits.ts'
 import { appRoutes } from './routes/app.ts'
 import { calculatorRoutes } from './routes/calculator.ts'
 import { caseRoutes } from './routes/case.ts'
 import { contractRoutes } from './routes/contract.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { fileRoutes } from './routes/file.ts'
+import { UPLOAD_PATHS } from './routes/file.ts'
 import { homeRoutes } from './routes/home.ts'
 import { mediationRoutes } from './routes/mediation.ts'
 import { noticeRoutes } from './routes/notice.ts'
@@ -75,8 +81,31 @@ function controlRoutes(faults: FaultInjector): Hono {
   return control
 }
 
-export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; store: DemoStore; faults: FaultInjector; im: ImService } {
-  const settings: DemoOptions = { ...defaultDemoConfig, ...config }
+/** How much wider the abuse limits are while test hooks are on. */
+export const TEST_LIMIT_SCALE = 50
+
+/** Largest JSON body of any request but an upload. */
+export const JSON_BODY_LIMIT = 64 * 1024
+
+/** Request bodies past the limit are refused while they stream in; uploads have a limit of their own. */
+function requestLimit(): MiddlewareHandler {
+  const limit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => fail(c, '请求内容过大') })
+  return (c, next) => (UPLOAD_PATHS.some((p) => c.req.path === BASE + p) ? next() : limit(c, next))
+}
+
+export interface DemoApp {
+  app: Hono
+  store: DemoStore
+  faults: FaultInjector
+  im: ImService
+  links: Links
+  limits: Limits
+  config: DemoOptions
+}
+
+export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
+  const settings: DemoOptions = { ...defaultDemoConfig(), ...config }
+  if (settings.testHooks) settings.simulation = true
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
   const im = new ImService(settings.signingKey)
@@ -85,8 +114,10 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
     const owner = store.users.get(ownerId)
     if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
   }
+  const links = new Links(settings, store.now)
+  const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
 
-  const deps: Deps = { store, im, config: settings, auth: requireUser(store) }
+  const deps: Deps = { store, im, config: settings, auth: requireUser(store), simulated: hookGuard(settings.simulation), links, limits }
   const api = new Hono<DemoEnv>()
   for (const routes of [appRoutes, calculatorRoutes, caseRoutes, contractRoutes, feedbackRoutes, homeRoutes, noticeRoutes, orderRoutes,
     payConsultRoutes, mediationRoutes, selectAnswerRoutes, shareRoutes, signRoutes, typicalCaseRoutes, userRoutes, fileRoutes]) {
@@ -94,8 +125,11 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
   }
 
   const app = new Hono()
+  app.use('*', requestLimit())
   app.use('*', faultMiddleware(faults, { faultPath, chaotic: (c) => faultPath(c)?.startsWith('/static/') === false }))
-  app.route(`${BASE}/_demo`, controlRoutes(faults))
+  // Faults and overrides change what every client sees: test runs only.
+  app.use(`${BASE}/_demo/*`, hookGuard(settings.testHooks))
+  if (settings.testHooks) app.route(`${BASE}/_demo`, controlRoutes(faults))
   app.route(`${BASE}/_im`, im.routes())
   app.route(BASE, api)
   staticRoutes(app, store)
@@ -109,5 +143,5 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): { app: Hono; s
     console.error('[demo back end]', error)
     return c.json({ code: 500, message: '服务器内部错误', data: null, success: false }, 500)
   })
-  return { app, store, faults, im }
+  return { app, store, faults, im, links, limits, config: settings }
 }

@@ -17,7 +17,7 @@ describe('sign-in and ownership', () => {
     expect(reply.body.code).toBe(0)
     expect(reply.body.data).toEqual({
       access_token: expect.any(String),
-      userInfo: { id: '10001', mobile: '13800138000', name: '演示用户', imId: 'hv_10001', role: 'personal', roleName: '个人用户' },
+      userInfo: { id: '10001', mobile: '13800138000', name: '演示用户', imId: 'hv_10001', role: 'personal', roleName: '个人用户', avatarUrl: expect.stringMatching(/^http:\/\/localhost\/kelda-api\/profile\/avatar\?id=10001&sig=/) },
     })
     const wrong = await demoClient(app).post('/api/v1/login', { username: '13800138000', password: 'nope' })
     expect(wrong.body).toMatchObject({ code: 500, data: null })
@@ -35,8 +35,8 @@ describe('sign-in and ownership', () => {
     ['cancelling an exchange', 'POST', '/api/v1/share/cancel?id=17027'],
     ['an address', 'GET', '/api/v1/plastic/user/queryById?id=10001'],
     ['saving over an address', 'POST', '/api/v1/plastic/user/save'],
-  ])('refuses the second user %s of the demo user', async (_what, method, path) => {
-    const { app, store } = createDemoApp()
+  ])('refuses the second user %s of the demo user as if it did not exist', async (_what, method, path) => {
+    const { app, store } = createDemoApp({ simulation: true })
     const other = await signIn(app, '13900139000')
     const bodies: Record<string, unknown> = {
       '/api/v1/telephone/doubleBind': { caller: '13900139000', type: 'Lawyer', userData: '10100' },
@@ -45,7 +45,7 @@ describe('sign-in and ownership', () => {
     }
     const before = JSON.stringify({ orders: store.orders, notices: store.notices, points: store.points, address: store.users.get('10001')!.address })
     const reply = method === 'GET' ? await other.get(path) : await other.post(path.replace('/kelda-api', ''), bodies[path] ?? {})
-    expect(reply.body).toMatchObject({ code: 500, message: '无权访问', data: null })
+    expect(reply.body).toMatchObject({ code: 404, message: '记录不存在', data: null })
     expect(JSON.stringify({ orders: store.orders, notices: store.notices, points: store.points, address: store.users.get('10001')!.address })).toBe(before)
   })
 
@@ -101,7 +101,7 @@ describe('SMS codes', () => {
 
 describe('one-click sign-in', () => {
   it('takes a carrier token once, for its own app id', async () => {
-    const { app } = createDemoApp()
+    const { app } = createDemoApp({ simulation: true })
     const anonymous = demoClient(app)
     const carrier = (await anonymous.post('/_carrier/token', { mobile: '13311112222', appId: 'demo-app' })).body as unknown as Record<string, string>
     const body = { process_id: carrier.process_id, token: carrier.token, id_2_sign: carrier.app_id, appCode: 'app_personal' }
@@ -121,14 +121,17 @@ describe('chat', () => {
     expect(other.body).toMatchObject({ code: 403, data: null })
   })
 
-  it('opens the consultation group for the own chat id and lets another user join it by its code', async () => {
-    const { app } = createDemoApp()
+  it('opens the consultation group for the own chat id, which the owner may rejoin and nobody else may join', async () => {
+    const { app, links } = createDemoApp()
     const user = await signIn(app, '13800138000')
     expect((await user.post('/api/v1/message/sendFistGroupMessage?imId=hv_10002')).body.code).not.toBe(0)
     const group = (await user.post('/api/v1/message/sendFistGroupMessage?imId=hv_10001')).body.data as { imGroupId: string; groupName: string }
     expect(group).toEqual({ imGroupId: expect.any(String), groupName: expect.any(String) })
     const other = await signIn(app, '13900139000')
-    expect((await other.post(`/api/v1/qr/code/addGroupUser?groupId=${encodeURIComponent(group.imGroupId)}`)).body.code).toBe(0)
+    expect((await user.post(`/api/v1/qr/code/addGroupUser?groupId=${encodeURIComponent(group.imGroupId)}`)).body.code).toBe(0)
+    for (const code of [group.imGroupId, links.groupCode(group.imGroupId)]) {
+      expect((await other.post(`/api/v1/qr/code/addGroupUser?groupId=${encodeURIComponent(code)}`)).body).toMatchObject({ code: 500, message: '群组不存在' })
+    }
     expect((await other.post('/api/v1/qr/code/addGroupUser?groupId=nope%26x')).body).toMatchObject({ code: 500, message: '群组不存在' })
   })
 })

@@ -11,7 +11,7 @@ export function fail(c: Context, message: string, code = 500) {
   return c.json({ code, message, data: null, success: false })
 }
 
-export const NOT_YOURS = '无权访问'
+/** The reply for an absent record and for another user's record alike (see `security/access.ts`). */
 export const NOT_FOUND = '记录不存在'
 
 export function unauthorized(c: Context) {
@@ -58,20 +58,20 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
+/** Longest text field a JSON body may carry; longer values read as '' and fail their checks. */
+export const MAX_FIELD = 4000
+
 /** A text from a JSON value: strings as they are, finite numbers in decimal, anything else ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
+export function textOf(value: unknown, max = MAX_FIELD): string {
+  if (typeof value === 'string') return value.length <= max ? value : ''
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
 
+/** A query value, '' when absent or longer than `max`. */
+export function queryOf(c: Context, key: string, max = 256): string {
+  const value = c.req.query(key) ?? ''
+  return value.length <= max ? value : ''
+}
+
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-
-/** Origin of the request, for the absolute addresses some records carry. */
-export function originOf(c: Context): string {
-  return new URL(c.req.url).origin
-}
-
-export function fileAddress(c: Context, fileId: string): string {
-  return `${originOf(c)}/kelda-api/api/v1/file/download?id=${encodeURIComponent(fileId)}`
-}

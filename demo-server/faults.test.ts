@@ -66,7 +66,7 @@ describe('fault injection', () => {
   })
 
   it('is driven over HTTP, with the scope of the header', async () => {
-    const { app } = createDemoApp()
+    const { app } = createDemoApp({ testHooks: true })
     const scoped = demoClient(app, '', { 'x-demo-scope': 'test-1' })
     await scoped.post('/_demo/faults', { path: PATH, kind: '500' })
     await scoped.post('/_demo/override', { path: '/api/v1/app/release/getLastVersion', body: { code: 0, data: { versionCode: 9 } } })
@@ -89,9 +89,9 @@ describe('fault injection', () => {
   })
 
   it('chaos spares the demo machinery and the static files', async () => {
-    const { app } = createDemoApp({ chaos: 1, random: () => 0.3 })
+    const { app } = createDemoApp({ chaos: 1, random: () => 0.3, testHooks: true })
     expect(await (await app.request(URL)).json()).toMatchObject({ code: 1 })
-    const clear = await app.request(`${BASE_URL}/_demo/faults/clear`, { method: 'POST' })
+    const clear = await app.request(`${BASE_URL}/_demo/faults/clear`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     expect(await clear.json()).toMatchObject({ code: 0 })
     const pdf = await app.request('http://localhost/static/file/injury.pdf')
     expect(pdf.headers.get('content-type')).toBe('application/pdf')

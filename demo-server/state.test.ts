@@ -51,7 +51,7 @@ describe('points, goods and sign-in', () => {
 
 describe('orders, notices and mediation', () => {
   it('creates the consultation order at the server\'s price, pays it and refuses to close it after', async () => {
-    const { app } = createDemoApp()
+    const { app } = createDemoApp({ simulation: true })
     const user = await signIn(app, '13800138000')
     const created = await user.post('/api/v1/wxApp/order/create', { description: '咨询服务', support_fapiao: false, total: 1, appId: 'wx' })
     const pay = created.body.data as Record<string, string>

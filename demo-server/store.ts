@@ -46,6 +46,11 @@ export interface DemoFile {
   ownerId: string
 }
 
+export interface Session {
+  userId: string
+  expiresAt: number
+}
+
 export interface SmsTicket {
   mobile: string
   type: string
@@ -116,8 +121,10 @@ export interface DemoStore {
   config: DemoConfig
   now: () => number
   nextId: () => string
+  /** Ids of new accounts: counted up, never handed out twice, also after a log-off. */
+  nextUserId: () => string
   users: Map<string, DemoUser>
-  tokens: Map<string, string>
+  tokens: Map<string, Session>
   sms: Map<string, SmsTicket>
   carrier: Map<string, CarrierTicket>
   files: Map<string, DemoFile>
@@ -154,11 +161,13 @@ export function dayKey(ms: number): string {
 
 export function createStore(config: DemoConfig & { now?: () => number }): DemoStore {
   let counter = 900000
+  let userCounter = 10002
   const now = config.now ?? (() => Date.now())
   const store: DemoStore = {
     config,
     now,
     nextId: () => String(++counter),
+    nextUserId: () => String(++userCounter),
     users: new Map(),
     tokens: new Map(),
     sms: new Map(),

@@ -2,6 +2,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { UserStore } from '@/store/UserStore'
+import { openWebView } from '@/modules/webview/openWebView'
 
 /** Handles for the browser journeys; only e2e and development builds expose them. */
 export function exposeDebugHandle(): void {
@@ -14,6 +15,7 @@ export function exposeDebugHandle(): void {
         return registry.isRegistered(UserStore) ? UserStore.to.isLogin : undefined
       },
       request: (path: string) => BaseConnect.instance.get(path),
+      openWebView: (url: string, title: string) => void openWebView(url, title),
     },
   })
 }

@@ -202,6 +202,37 @@ export class ImService {
     return this.groups.has(groupId)
   }
 
+  isMember(groupId: string, imId: string): boolean {
+    return this.groups.get(groupId)?.members.has(imId) === true
+  }
+
+  /** Whether the group is someone's consultation group (joined only through the consultation flow). */
+  isConsultation(groupId: string): boolean {
+    return [...this.consultations.values()].includes(groupId)
+  }
+
+  /** A group that members may invite others into by its QR code. */
+  openGroup(groupId: string, name: string, owner: string): { groupId: string; name: string } {
+    this.ensureUser(owner, '')
+    const group = this.groups.get(groupId) ?? this.createGroup(groupId, name, owner, [owner])
+    return { groupId: group.groupId, name: group.name }
+  }
+
+  /** A closed account: its sessions end, the groups it owns go, it leaves every other group. */
+  removeUser(imId: string): void {
+    for (const [session, user] of this.sessions) if (user === imId) this.sessions.delete(session)
+    for (const [groupId, group] of this.groups) {
+      if (group.owner === imId) {
+        this.groups.delete(groupId)
+        this.messages.delete(`group_${groupId}`)
+      } else group.members.delete(imId)
+    }
+    this.consultations.delete(imId)
+    for (const key of [...this.messages.keys()]) if (key.startsWith('c2c_') && otherOf(key, imId) !== null) this.messages.delete(key)
+    this.readMarks.delete(imId)
+    this.users.delete(imId)
+  }
+
   routes(): Hono {
     const app = new Hono()
 

@@ -1,11 +1,11 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, ok, originOf } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 
-export function appRoutes(api: Api, { store, auth }: Deps): void {
+export function appRoutes(api: Api, { store, auth, links }: Deps): void {
   api.get('/api/v1/app/release/getLastVersion', (c) => {
     const release = store.release
     const url = String(release.url ?? '')
-    return ok(c, { ...release, url: url.startsWith('/') ? originOf(c) + url : url })
+    return ok(c, { ...release, url: links.absolute(url) })
   })
 
   api.get('/api/v1/system/parameter/getValue', (c) => {

@@ -1,17 +1,18 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok, queryOf } from '../envelope.ts'
+import { hasOwn, own, table } from '../security/lookup.ts'
 import {
   acceptanceFee, arbitrationFee, civilLawyerFee, COSTS_CASE_TYPES, DISPOSABLE_INCOME, executeFee, gradeOf, injury,
   LAWYER_CASE_TYPES, LAWYER_FEE_STAGE, LAWYER_STAGES, preservationFee, PROVINCES, traffic, yuanText,
 } from '../calculators.ts'
 import { COSTS_RULE, lawyerRule } from '../seed/html.ts'
 
-const DICTS: Record<string, { id: string; text: string }[]> = {
+const DICTS: ReadonlyMap<string, { id: string; text: string }[]> = table({
   COSTS_CASE_TYPE: COSTS_CASE_TYPES,
   LAWYER_CASE_TYPE: LAWYER_CASE_TYPES,
   PROVINCE_AREA: PROVINCES.map(({ id, text }) => ({ id, text })),
   LAWYER_FEE_STAGE,
-}
+})
 
 /** A non-negative amount of yuan from a query value; '' counts as 0. */
 function amountOf(value: string | undefined): number | undefined {
@@ -23,13 +24,13 @@ function amountOf(value: string | undefined): number | undefined {
 
 export function calculatorRoutes(api: Api, _deps: Deps): void {
   api.get('/system/dict/listDictItem', (c) => {
-    const items = DICTS[c.req.query('type') ?? '']
+    const items = DICTS.get(queryOf(c, 'type', 64))
     return items ? ok(c, items) : fail(c, '字典不存在')
   })
 
   api.get('/api/v1/system/dict/listDictItems', (c) => {
-    const types = (c.req.query('types') ?? '').split(',').filter((t) => t in DICTS)
-    return ok(c, Object.fromEntries(types.map((t) => [t, DICTS[t]])))
+    const types = queryOf(c, 'types').split(',').filter((t) => DICTS.has(t))
+    return ok(c, Object.fromEntries(types.map((t) => [t, DICTS.get(t)])))
   })
 
   api.get('/api/v1/calculator/costs/queryRuleIllustrate', (c) => ok(c, { content: COSTS_RULE }))
@@ -53,7 +54,7 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
     const province = PROVINCES.find((p) => p.text === c.req.query('provinceArea') || p.id === c.req.query('provinceArea'))
     if (!caseType) return fail(c, '请选择案件类型')
     if (!province) return fail(c, '请选择地区')
-    const stages = LAWYER_STAGES[caseType.id]
+    const stages = own(LAWYER_STAGES, caseType.id)
     if (stages) {
       return ok(c, {
         lawyerFeeStageList: stages.map(([lawyerFeeStage, min, max]) => ({
@@ -88,7 +89,7 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
     const household = c.req.query('householdType') ?? ''
     const age = Number(c.req.query('actualAge') ?? '')
     if (grade === undefined) return fail(c, '请选择伤残等级')
-    if (!(household in DISPOSABLE_INCOME)) return fail(c, '请选择户籍类型')
+    if (!hasOwn(DISPOSABLE_INCOME, household)) return fail(c, '请选择户籍类型')
     if (!Number.isInteger(age) || age < 0 || age > 150) return fail(c, '请选择受害人年龄')
     return ok(c, traffic(grade, age, household as keyof typeof DISPOSABLE_INCOME))
   })

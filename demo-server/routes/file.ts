@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { Api, Deps } from '../context.ts'
-import { fail, ok, originOf } from '../envelope.ts'
+import { userOf } from '../auth.ts'
+import { fail, ok, queryOf } from '../envelope.ts'
 import { AGREEMENTS } from '../seed/html.ts'
 import { codePng } from '../seed/binary.ts'
 import { DEFAULT_AVATAR } from '../seed/files.ts'
-import type { DemoFile, DemoStore } from '../store.ts'
+import type { DemoFile } from '../store.ts'
 
 const MAX_UPLOAD = 10 * 1024 * 1024
 
@@ -48,7 +51,16 @@ export function fileResponse(c: Context, file: Pick<DemoFile, 'name' | 'contentT
   })
 }
 
-async function readUpload(c: Context, store: DemoStore, ownerId: string): Promise<DemoFile | string> {
+/** Paths (below the base) that take multipart uploads. */
+export const UPLOAD_PATHS = ['/api/v1/file/upload', '/api/v1/user/profile/uploadAvatar']
+
+/** Uploads stop being read past this many bytes of request body (the file plus its form framing). */
+export const UPLOAD_BODY_LIMIT = MAX_UPLOAD + 64 * 1024
+
+/** Refuses an upload while it streams in, as soon as it passes the limit. */
+export const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => fail(c, '文件不能超过10MB') })
+
+async function readUpload(c: Context, ownerId: string): Promise<DemoFile | string> {
   let form: FormData
   try {
     form = await c.req.formData()
@@ -62,52 +74,65 @@ async function readUpload(c: Context, store: DemoStore, ownerId: string): Promis
   const bytes = new Uint8Array(await file.arrayBuffer())
   const contentType = sniff(bytes)
   if (!contentType) return '仅支持图片或PDF文件'
-  const id = `up-${store.nextId()}-${crypto.randomUUID().slice(0, 8)}`
+  // 128 random bits: an id can be neither guessed nor counted to.
+  const id = `up-${randomBytes(16).toString('hex')}`
   return { id, name: safeName(file.name, contentType), contentType, bytes, ownerId }
 }
 
-export function fileRoutes(api: Api, { store, auth }: Deps): void {
-  api.post('/api/v1/file/upload', auth, async (c) => {
-    const upload = await readUpload(c, store, c.get('user').id)
+const GONE = { code: 404, message: '文件不存在', data: null, success: false }
+
+export function fileRoutes(api: Api, { store, auth, im, links }: Deps): void {
+  api.post('/api/v1/file/upload', uploadLimit, auth, async (c) => {
+    const upload = await readUpload(c, c.get('user').id)
     if (typeof upload === 'string') return fail(c, upload)
     store.files.set(upload.id, upload)
-    const url = `${originOf(c)}/kelda-api/api/v1/file/download?id=${encodeURIComponent(upload.id)}`
-    return ok(c, { id: upload.id, name: upload.name, size: upload.bytes.length, url }, '上传成功')
+    // The client draws the picture by address: id and url carry a signed, expiring grant.
+    return ok(c, { id: links.fileRef(upload), name: upload.name, size: upload.bytes.length, url: links.fileUrl(upload) }, '上传成功')
   })
 
-  api.post('/api/v1/user/profile/uploadAvatar', auth, async (c) => {
+  api.post('/api/v1/user/profile/uploadAvatar', uploadLimit, auth, async (c) => {
     const user = c.get('user')
-    const upload = await readUpload(c, store, user.id)
+    const upload = await readUpload(c, user.id)
     if (typeof upload === 'string') return fail(c, upload)
     if (!upload.contentType.startsWith('image/')) return fail(c, '头像必须是图片')
+    const former = user.avatarFileId
     store.files.set(upload.id, upload)
     user.avatarFileId = upload.id
-    return ok(c, { id: upload.id }, '头像已更新')
+    if (former) store.files.delete(former)
+    return ok(c, { id: links.fileRef(upload), url: links.avatarUrl(user.id) }, '头像已更新')
   })
 
-  // Pictures and documents are loaded by image tags and the downloader, without a token; ids of uploads are unguessable.
+  // Public files for anyone; a file with an owner for the owner's token or a signed, unexpired reference.
+  // Any other request gets the answer of a file that does not exist.
   api.get('/api/v1/file/download', (c) => {
-    const file = store.files.get(c.req.query('id') ?? '')
-    if (!file) return c.json({ code: 404, message: '文件不存在', data: null, success: false }, 404)
+    const ref = queryOf(c, 'id', 512)
+    const granted = links.grantedFileId(ref)
+    const file = store.files.get(granted ?? ref)
+    const allowed = file !== undefined && (granted !== undefined || file.ownerId === '' || userOf(store, c)?.id === file.ownerId)
+    if (!file || !allowed) return c.json(GONE, 404)
     return fileResponse(c, file, file.contentType.startsWith('image/') || file.contentType === 'application/pdf')
   })
 
+  // The user's own picture for the user's token or a signed address; everyone else sees the default picture.
   api.get('/profile/avatar', (c) => {
-    const user = store.users.get(c.req.query('id') ?? '')
-    const file = user?.avatarFileId ? store.files.get(user.avatarFileId) : undefined
+    const id = queryOf(c, 'id', 64)
+    const user = store.users.get(id)
+    const allowed = user !== undefined && (links.avatarGranted(id, queryOf(c, 'sig', 128)) || userOf(store, c)?.id === id)
+    const file = allowed && user.avatarFileId ? store.files.get(user.avatarFileId) : undefined
     return fileResponse(c, file ?? { name: 'avatar.png', contentType: 'image/png', bytes: DEFAULT_AVATAR })
   })
 
   api.get('/api/v1/system/agreementTemplate/queryByHtmlType', (c) => {
-    const html = AGREEMENTS[c.req.query('type') ?? '']
+    const html = AGREEMENTS.get(queryOf(c, 'type', 64))
     if (!html) return c.html('<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>未找到</title></head><body><p>页面不存在</p></body></html>', 404)
     c.header('Content-Type', 'text/html; charset=utf-8')
     return c.body(html)
   })
 
-  api.get('/api/v1/qr/code/createGroupCode', (c) => {
-    const groupId = c.req.query('groupId') ?? ''
-    if (!groupId || groupId.length > 128) return c.json({ code: 500, message: '群组不存在', data: null, success: false }, 404)
-    return fileResponse(c, { name: `group-${groupId}.png`, contentType: 'image/png', bytes: codePng(groupId) })
+  // Only a member sees a group's code; the code is the group id signed and expiring, which a join then needs.
+  api.get('/api/v1/qr/code/createGroupCode', auth, (c) => {
+    const groupId = queryOf(c, 'groupId', 128)
+    if (!groupId || !im.isMember(groupId, c.get('user').imId)) return c.json({ code: 404, message: '群组不存在', data: null, success: false }, 404)
+    return fileResponse(c, { name: 'group-code.png', contentType: 'image/png', bytes: codePng(links.groupCode(groupId)) })
   })
 }

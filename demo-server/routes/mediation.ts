@@ -1,5 +1,6 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, MOBILE_PATTERN, NOT_FOUND, NOT_YOURS, ok, paged, textOf } from '../envelope.ts'
+import { fail, jsonBody, MOBILE_PATTERN, ok, paged, textOf } from '../envelope.ts'
+import { missing, ownedBy } from '../security/access.ts'
 import { timeText } from '../store.ts'
 
 export function mediationRoutes(api: Api, { store, auth }: Deps): void {
@@ -29,9 +30,8 @@ export function mediationRoutes(api: Api, { store, auth }: Deps): void {
   })
 
   api.get('/api/v1/user/mediation/get', auth, (c) => {
-    const record = store.mediations.find((r) => r.row.id === c.req.query('id'))
-    if (!record) return fail(c, NOT_FOUND, 404)
-    if (record.ownerId !== c.get('user').id) return fail(c, NOT_YOURS)
+    const record = ownedBy(store.mediations.find((r) => r.row.id === c.req.query('id')), c.get('user').id)
+    if (!record) return missing(c)
     return ok(c, record.row)
   })
 }

@@ -1,5 +1,6 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, NOT_FOUND, NOT_YOURS, ok, textOf } from '../envelope.ts'
+import { fail, jsonBody, ok, textOf } from '../envelope.ts'
+import { missing, ownedBy } from '../security/access.ts'
 import type { NoticeRecord } from '../store.ts'
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
@@ -31,24 +32,18 @@ export function noticeRoutes(api: Api, { store, auth }: Deps): void {
     return ok(c, list.map(listItem))
   })
 
-  const owned = (id: string, userId: string) => {
-    const notice = store.notices.find((n) => n.id === id)
-    if (!notice) return { error: NOT_FOUND, code: 404 }
-    if (notice.ownerId !== userId) return { error: NOT_YOURS, code: 500 }
-    return { notice }
-  }
+  const owned = (id: string, userId: string) => ownedBy(store.notices.find((n) => n.id === id), userId)
 
   api.get('/api/v1/user/notice/getUserNotice', auth, (c) => {
-    const found = owned(c.req.query('id') ?? '', c.get('user').id)
-    if (!found.notice) return fail(c, found.error!, found.code)
-    const n = found.notice
+    const n = owned(c.req.query('id') ?? '', c.get('user').id)
+    if (!n) return missing(c)
     return ok(c, { id: n.id, type: n.type, isReaded: n.isReaded, title: n.title, noticeTime: n.noticeTime, content: n.content, fileList: n.fileList })
   })
 
   api.post('/api/v1/user/notice/readUserNotice', auth, (c) => {
-    const found = owned(c.req.query('id') ?? '', c.get('user').id)
-    if (!found.notice) return fail(c, found.error!, found.code)
-    found.notice.isReaded = 1
+    const notice = owned(c.req.query('id') ?? '', c.get('user').id)
+    if (!notice) return missing(c)
+    notice.isReaded = 1
     return ok(c, null)
   })
 

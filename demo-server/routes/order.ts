@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, NOT_FOUND, NOT_YOURS, ok, paged, textOf } from '../envelope.ts'
+import { fail, jsonBody, ok, paged, textOf } from '../envelope.ts'
+import { missing, ownedBy } from '../security/access.ts'
 import { timeText } from '../store.ts'
 import type { DemoStore, OrderRecord } from '../store.ts'
 
@@ -30,13 +31,8 @@ function orderRow(o: OrderRecord) {
   return row
 }
 
-export function orderRoutes(api: Api, { store, auth }: Deps): void {
-  const find = (outTradeNo: string, userId: string) => {
-    const order = store.orders.find((o) => o.outOrderNo === outTradeNo)
-    if (!order) return { error: NOT_FOUND, code: 404 }
-    if (order.ownerId !== userId) return { error: NOT_YOURS, code: 500 }
-    return { order }
-  }
+export function orderRoutes(api: Api, { store, auth, simulated }: Deps): void {
+  const find = (outTradeNo: string, userId: string) => ({ order: ownedBy(store.orders.find((o) => o.outOrderNo === outTradeNo), userId) })
 
   api.post('/api/v1/pay/order/queryOrderPage', auth, async (c) => {
     const body = await jsonBody(c)
@@ -68,14 +64,14 @@ export function orderRoutes(api: Api, { store, auth }: Deps): void {
 
   api.get('/api/v1/wx/pay/payment', auth, (c) => {
     const found = find(c.req.query('outTradeNo') ?? '', c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     return ok(c, paymentData(store, found.order))
   })
 
   api.get('/api/v1/wxApp/order/closeOrder', auth, (c) => {
     const found = find(c.req.query('outTradeNo') ?? '', c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.sellerUid !== c.req.query('mchId')) return fail(c, '商户号不匹配')
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能关闭')
     found.order.payStatus = CLOSED
@@ -89,17 +85,17 @@ export function orderRoutes(api: Api, { store, auth }: Deps): void {
   }
 
   // Demo only: what the simulated payment sheet shows before it pays.
-  api.post('/_pay/prepay', auth, async (c) => {
+  api.post('/_pay/prepay', simulated, auth, async (c) => {
     const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     return ok(c, orderRow(found.order))
   })
 
   // Demo only: the simulated payment sheet confirms the payment here.
-  api.post('/_pay/confirm', auth, async (c) => {
+  api.post('/_pay/confirm', simulated, auth, async (c) => {
     const found = find(orderNoOf(await jsonBody(c)), c.get('user').id)
-    if (!found.order) return fail(c, found.error!, found.code)
+    if (!found.order) return missing(c)
     if (found.order.payStatus !== UNPAID) return fail(c, '订单当前状态不能支付')
     found.order.payStatus = COMPLETED
     found.order.payTime = timeText(store.now())

@@ -1,6 +1,6 @@
 import type { Api, Deps } from '../context.ts'
-import { absolutise } from '../context.ts'
-import { fail, jsonBody, ok, originOf, textOf } from '../envelope.ts'
+import { fail, jsonBody, ok, textOf } from '../envelope.ts'
+import type { Links } from '../security/links.ts'
 import { answerState, optionRow, questionRow } from '../seed/questionnaires.ts'
 import type { Question, Questionnaire } from '../seed/questionnaires.ts'
 import type { AnswerState, DemoStore, Row } from '../store.ts'
@@ -8,10 +8,10 @@ import type { AnswerState, DemoStore, Row } from '../store.ts'
 type Check = { error: string } | { values: Row }
 
 /** Checks an answer against its question; choice ids must be the question's own, files the user's own. */
-function checkAnswer(store: DemoStore, userId: string, question: Question, body: Row): Check {
+function checkAnswer(store: DemoStore, links: Links, userId: string, question: Question, body: Row): Check {
   const text = textOf(body.textAnswer).trim()
   const selected = textOf(body.selectedOptions).split(',').map((s) => s.trim()).filter(Boolean)
-  const files = textOf(body.fileId).split(',').map((s) => s.trim()).filter(Boolean)
+  const files = textOf(body.fileId).split(',').map((s) => s.trim()).filter(Boolean).map((s) => links.resolveFileId(s))
   switch (question.type) {
     case 'TEXT_INPUT':
       if (!text) return { error: '请输入您的回答' }
@@ -43,15 +43,21 @@ function replyFor(questionnaire: Questionnaire, nextId: string, answers: AnswerS
   return { question: null, option: [], cardData: { caseTypeName: questionnaire.label, description: described ? textOf(described.answer.textAnswer) : '' } }
 }
 
-export function payConsultRoutes(api: Api, { store, auth }: Deps): void {
+/** An answer as the client gets it: file references and addresses signed for its pictures. */
+function answerView(store: DemoStore, links: Links, answer: Row): Row {
+  const ids = textOf(answer.fileId).split(',').filter(Boolean)
+  if (ids.length === 0) return answer
+  return { ...answer, fileId: ids.map((id) => links.fileRef(id, store)).join(','), fileUrl: ids.map((id) => links.fileUrl(id, store)).join(',') }
+}
+
+export function payConsultRoutes(api: Api, { store, auth, links }: Deps): void {
   const key = (userId: string, questionnaireId: string) => `${userId}:${questionnaireId}`
 
   api.get('/api/v1/case/questionnaireQuestion/listUserAnswer', auth, (c) => {
     const id = c.req.query('questionnaireId') ?? ''
     if (!store.questionnaires.has(id)) return fail(c, '问卷不存在')
-    const origin = originOf(c)
     const list = store.answers.get(key(c.get('user').id, id)) ?? []
-    return ok(c, list.map((a) => ({ ...a, answer: absolutise(a.answer, origin, ['fileUrl']) })))
+    return ok(c, list.map((a) => ({ ...a, answer: answerView(store, links, a.answer) })))
   })
 
   api.post('/api/v1/case/questionnaireQuestion/getNextQuestion', auth, async (c) => {
@@ -64,7 +70,7 @@ export function payConsultRoutes(api: Api, { store, auth }: Deps): void {
     if (!questionId) return ok(c, replyFor(questionnaire, questionnaire.firstId, answers))
     const question = questionnaire.questions.get(questionId)
     if (!question) return fail(c, '问题不存在')
-    const checked = checkAnswer(store, userId, question, body)
+    const checked = checkAnswer(store, links, userId, question, body)
     if ('error' in checked) return fail(c, checked.error)
     // A new answer to an earlier question replaces it and whatever followed, since the path may change.
     const at = answers.findIndex((a) => a.question.id === questionId)
@@ -88,7 +94,7 @@ export function payConsultRoutes(api: Api, { store, auth }: Deps): void {
         .find((x) => x.index >= 0)
       if (!entry) return fail(c, '回答不存在')
       const question = entry.questionnaire.questions.get(textOf(answer.questionId))!
-      const checked = checkAnswer(store, userId, question, answer)
+      const checked = checkAnswer(store, links, userId, question, answer)
       if ('error' in checked) return fail(c, `${question.content}：${checked.error}`)
       changes.push({ questionnaire: entry.questionnaire, index: entry.index, state: answerState(entry.questionnaire, question, checked.values) })
     }

@@ -1,11 +1,12 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, MOBILE_PATTERN, ok, textOf } from '../envelope.ts'
+import { revokeTokensOf } from '../auth.ts'
+import { fail, jsonBody, MOBILE_PATTERN, ok, queryOf, textOf } from '../envelope.ts'
 import { consumeSms } from '../sms.ts'
 import { findUserByMobile } from '../seed/users.ts'
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{8,20}$/
 
-export function profileRoutes(api: Api, { store, im, auth }: Deps): void {
+export function profileRoutes(api: Api, { store, im, auth, links }: Deps): void {
   api.get('/open/tencent/im/userSig', auth, (c) => {
     const user = c.get('user')
     // A signature lets its holder act as that chat user, so only one's own is handed out.
@@ -21,17 +22,26 @@ export function profileRoutes(api: Api, { store, im, auth }: Deps): void {
     return ok(c, { imGroupId: group.groupId, groupName: group.name })
   })
 
+  /**
+   * A join needs a reason this back end gave: membership already (the owner, or the consultation
+   * flow), or the group's QR code, which is signed and expires. A consultation group takes no one
+   * else. Every refusal reads like an unknown group, so a scan tells nothing about other groups.
+   */
   api.post('/api/v1/qr/code/addGroupUser', auth, (c) => {
     const user = c.get('user')
-    const groupId = c.req.query('groupId') ?? ''
+    const scanned = queryOf(c, 'groupId', 512)
+    const granted = links.groupOfCode(scanned)
+    const groupId = granted ?? scanned
     if (!groupId || !im.hasGroup(groupId)) return fail(c, '群组不存在')
+    if (im.isMember(groupId, user.imId)) return ok(c, { groupId }, '已加入群聊')
+    if (granted === undefined || im.isConsultation(groupId)) return fail(c, '群组不存在')
     im.ensureUser(user.imId, user.name)
     if (!im.addGroupMember(groupId, user.imId)) return fail(c, '加入群组失败')
     return ok(c, { groupId }, '已加入群聊')
   })
 
   api.post('/api/v1/user/profile/update', auth, async (c) => {
-    const name = textOf((await jsonBody(c)).name).trim()
+    const name = textOf((await jsonBody(c)).name, 200).trim()
     if (!name) return fail(c, '昵称不能为空')
     if (name.length > 20) return fail(c, '昵称不能超过20个字')
     c.get('user').name = name
@@ -45,6 +55,8 @@ export function profileRoutes(api: Api, { store, im, auth }: Deps): void {
     const owner = findUserByMobile(store, checked.mobile)
     if (owner && owner.id !== user.id) return fail(c, '该手机号已被其他账号使用')
     user.mobile = checked.mobile
+    // The account's other sessions end; this one goes on, as the user stays signed in.
+    revokeTokensOf(store, user.id, c.get('token'))
     return ok(c, null, '手机号修改成功')
   })
 
@@ -58,6 +70,8 @@ export function profileRoutes(api: Api, { store, im, auth }: Deps): void {
     const checked = consumeSms(store, textOf(body.uuid), textOf(body.code), 'SMS_CHANGE_PASSWORD_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
     user.password = password
+    // Whoever else held a session of this account is signed out; the user stays signed in here.
+    revokeTokensOf(store, user.id, c.get('token'))
     return ok(c, null, '密码修改成功')
   })
 

@@ -1,5 +1,6 @@
 import type { Api, Deps } from '../context.ts'
-import { fail, jsonBody, MOBILE_PATTERN, NOT_FOUND, NOT_YOURS, ok, paged, textOf } from '../envelope.ts'
+import { fail, jsonBody, MOBILE_PATTERN, ok, paged, queryOf, textOf } from '../envelope.ts'
+import { missing, ownedBy } from '../security/access.ts'
 import { dayKey, timeText } from '../store.ts'
 import type { AddressRecord, DemoStore } from '../store.ts'
 import { DAILY_HELPS } from './sign.ts'
@@ -31,7 +32,7 @@ export function shareRoutes(api: Api, { store, auth }: Deps): void {
   api.post('/api/v1/share/commodityList', (c) => paged(c, store.goods))
   api.post('/api/v1/share/commodityDetail', (c) => {
     const goods = store.goods.find((g) => g.id === c.req.query('id'))
-    return goods ? ok(c, goods) : fail(c, NOT_FOUND, 404)
+    return goods ? ok(c, goods) : missing(c)
   })
 
   api.post('/api/v1/share/exchangeGoods', auth, async (c) => {
@@ -63,9 +64,8 @@ export function shareRoutes(api: Api, { store, auth }: Deps): void {
 
   api.post('/api/v1/share/cancel', auth, (c) => {
     const user = c.get('user')
-    const record = store.points.find((p) => p.id === c.req.query('id') && p.shareType === 'exchange')
-    if (!record) return fail(c, NOT_FOUND, 404)
-    if (record.ownerId !== user.id) return fail(c, NOT_YOURS)
+    const record = ownedBy(store.points.find((p) => p.id === queryOf(c, 'id') && p.shareType === 'exchange'), user.id)
+    if (!record) return missing(c)
     if (record.exchangeStatus !== 'apply') return fail(c, '该兑换不能取消')
     record.exchangeStatus = 'cancel'
     user.points += record.sharePoints
@@ -76,7 +76,7 @@ export function shareRoutes(api: Api, { store, auth }: Deps): void {
 
   api.get('/api/v1/plastic/user/queryById', auth, (c) => {
     const user = c.get('user')
-    if (c.req.query('id') !== user.id) return fail(c, NOT_YOURS)
+    if (c.req.query('id') !== user.id) return missing(c)
     if (!user.address) return ok(c, null)
     const { userId: _user, ...address } = user.address
     return ok(c, address)
@@ -87,7 +87,7 @@ export function shareRoutes(api: Api, { store, auth }: Deps): void {
     const user = c.get('user')
     const id = textOf(body.id)
     // An id names the record to change, and it must be this user's own.
-    if (id && id !== user.address?.id) return fail(c, NOT_YOURS)
+    if (id && id !== user.address?.id) return missing(c)
     const merchantName = textOf(body.merchantName).trim()
     const contactNumber = textOf(body.contactNumber).trim()
     const address = textOf(body.address).trim()

@@ -1,10 +1,11 @@
 import type { Api, Deps } from '../context.ts'
 import { absolutise } from '../context.ts'
-import { fail, jsonBody, NOT_FOUND, ok, originOf, pageOf, pageRequest, textOf } from '../envelope.ts'
+import { jsonBody, ok, pageOf, pageRequest, textOf } from '../envelope.ts'
+import { missing } from '../security/access.ts'
 
 const ADDRESS_KEYS = ['coverImgUrl', 'headPortraitUrl']
 
-export function typicalCaseRoutes(api: Api, { store }: Deps): void {
+export function typicalCaseRoutes(api: Api, { store, links }: Deps): void {
   api.post('/api/v1/lawyerSettlement/typicalCase/queryPage', async (c) => {
     const body = await jsonBody(c)
     const query = textOf(body.appQuery).trim()
@@ -19,18 +20,17 @@ export function typicalCaseRoutes(api: Api, { store }: Deps): void {
         (!query || [r.title, r.caseType, r.comprehensiveInterpretation].some((t) => String(t).includes(query))),
     )
     const { data, page } = pageOf(list, pageRequest(c))
-    const origin = originOf(c)
-    return c.json({ code: 0, message: '操作成功', success: true, data: data.map((r) => absolutise(r, origin, ADDRESS_KEYS)), page })
+    return c.json({ code: 0, message: '操作成功', success: true, data: data.map((r) => absolutise(r, links, ADDRESS_KEYS)), page })
   })
 
   api.get('/api/v1/lawyerSettlement/typicalCase/queryById', (c) => {
     const record = store.typicalCases.find((r) => r.id === c.req.query('id'))
-    return record ? ok(c, absolutise(record, originOf(c), ADDRESS_KEYS)) : fail(c, NOT_FOUND, 404)
+    return record ? ok(c, absolutise(record, links, ADDRESS_KEYS)) : missing(c)
   })
 
   api.post('/api/v1/lawyerSettlement/typicalCase/addHitCount', (c) => {
     const record = store.typicalCases.find((r) => r.id === c.req.query('id'))
-    if (!record) return fail(c, NOT_FOUND, 404)
+    if (!record) return missing(c)
     record.hitCount = Number(record.hitCount) + 1
     return ok(c, { hitCount: record.hitCount })
   })

@@ -1,17 +1,22 @@
 import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
 import type { Api, Deps } from '../context.ts'
-import { revokeTokensOf, signInReply } from '../auth.ts'
-import { fail, jsonBody, MOBILE_PATTERN, ok, textOf } from '../envelope.ts'
+import { bearerOf, revokeTokensOf, signInReply } from '../auth.ts'
+import { fail, jsonBody, MOBILE_PATTERN, ok, queryOf, textOf } from '../envelope.ts'
+import { clientKey } from '../security/limits.ts'
 import { consumeSms, issueSms, SMS_TYPES } from '../sms.ts'
 import { findUserByMobile, newUser } from '../seed/users.ts'
 import type { DemoStore, DemoUser } from '../store.ts'
 import { profileRoutes } from './profile.ts'
 
+const TOO_MANY_CODES = '验证码发送过于频繁，请稍后再试'
+const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
+
 function register(store: DemoStore, mobile: string): DemoUser {
-  let id = 10003
-  while (store.users.has(String(id))) id++
+  let id = store.nextUserId()
+  while (store.users.has(id)) id = store.nextUserId()
   const user = newUser({
-    id: String(id),
+    id,
     mobile,
     name: `用户${mobile.slice(-4)}`,
     invitationCode: randomBytes(3).toString('hex').toUpperCase(),
@@ -22,31 +27,54 @@ function register(store: DemoStore, mobile: string): DemoUser {
 }
 
 export function userRoutes(api: Api, deps: Deps): void {
-  const { store, im } = deps
+  const { store, im, links, limits, simulated } = deps
   const signIn = (user: DemoUser) => {
     im.ensureUser(user.imId, user.name)
-    return signInReply(store, user)
+    return signInReply(store, user, links)
+  }
+
+  /** Checks a code under the per-number and per-client limits of wrong codes. */
+  const checkCode = (c: Context, uuid: string, code: string, type: string, mobile?: string): { mobile: string } | { error: string } => {
+    const client = clientKey(c)
+    if ((mobile && limits.codePerMobile.blocked(mobile)) || limits.codePerClient.blocked(client)) return { error: TOO_MANY_TRIES }
+    const checked = consumeSms(store, uuid, code, type, mobile)
+    if ('error' in checked) {
+      if (mobile) limits.codePerMobile.take(mobile)
+      limits.codePerClient.take(client)
+    }
+    return checked
   }
 
   api.post('/api/v1/login', async (c) => {
     const body = await jsonBody(c)
-    const user = findUserByMobile(store, textOf(body.username).trim())
+    const mobile = textOf(body.username, 32).trim()
+    const client = clientKey(c)
+    if (limits.passwordPerAccount.blocked(mobile) || limits.passwordPerClient.blocked(client)) return fail(c, TOO_MANY_TRIES)
+    const user = findUserByMobile(store, mobile)
     // One message for an unknown number and a wrong password, so the reply does not tell which numbers exist.
-    if (!user || !user.password || user.password !== textOf(body.password)) return fail(c, '账号或密码错误')
+    if (!user || !user.password || user.password !== textOf(body.password, 64)) {
+      limits.passwordPerAccount.take(mobile)
+      limits.passwordPerClient.take(client)
+      return fail(c, '账号或密码错误')
+    }
+    limits.passwordPerAccount.reset(mobile)
     return ok(c, signIn(user), '登录成功')
   })
 
   api.get('/api/v1/system/sms/sendCode', (c) => {
-    const mobile = c.req.query('mobile') ?? ''
-    const type = c.req.query('type') ?? ''
+    const mobile = queryOf(c, 'mobile', 32)
+    const type = queryOf(c, 'type', 64)
     if (!MOBILE_PATTERN.test(mobile)) return fail(c, '请输入正确的手机号')
     if (!(SMS_TYPES as readonly string[]).includes(type)) return fail(c, '验证码类型不正确')
+    if (limits.smsPerMobile.blocked(mobile) || !limits.smsPerClient.take(clientKey(c))) return fail(c, TOO_MANY_CODES)
+    limits.smsPerMobile.take(mobile)
     return ok(c, issueSms(store, mobile, type), '验证码已发送')
   })
 
+  // The code travels in the query here: that is where the client's endpoint puts it.
   api.post('/api/v1/smsCodeLogin', (c) => {
-    const mobile = c.req.query('mobile') ?? ''
-    const checked = consumeSms(store, c.req.query('uuid') ?? '', c.req.query('code') ?? '', 'SMS_LOGIN_CODE', mobile)
+    const mobile = queryOf(c, 'mobile', 32)
+    const checked = checkCode(c, queryOf(c, 'uuid', 64), queryOf(c, 'code', 16), 'SMS_LOGIN_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
     // A number seen for the first time gets an account, as with one-click sign-in.
     const user = findUserByMobile(store, mobile) ?? register(store, mobile)
@@ -54,17 +82,19 @@ export function userRoutes(api: Api, deps: Deps): void {
   })
 
   api.post('/api/v1/register', (c) => {
-    const mobile = c.req.query('mobile') ?? ''
-    if (findUserByMobile(store, mobile)) return fail(c, '该手机号已注册，请直接登录')
-    const checked = consumeSms(store, c.req.query('uuid') ?? '', c.req.query('code') ?? '', 'SMS_REGISTER_CODE', mobile)
+    const mobile = queryOf(c, 'mobile', 32)
+    // The code first: only someone holding that number's code learns whether it is registered.
+    const checked = checkCode(c, queryOf(c, 'uuid', 64), queryOf(c, 'code', 16), 'SMS_REGISTER_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
+    if (findUserByMobile(store, mobile)) return fail(c, '该手机号已注册，请直接登录')
     return ok(c, signIn(register(store, mobile)), '注册成功')
   })
 
-  api.post('/_carrier/token', async (c) => {
+  // The simulated carrier of the browser's operator page: it hands out a token for any number, so only with the simulation on.
+  api.post('/_carrier/token', simulated, async (c) => {
     const body = await jsonBody(c)
-    const mobile = textOf(body.mobile)
-    const appId = textOf(body.appId)
+    const mobile = textOf(body.mobile, 32)
+    const appId = textOf(body.appId, 64)
     if (!MOBILE_PATTERN.test(mobile) || !appId) return c.json({ status: 500, errorCode: '-20202', message: 'no SIM card' })
     const token = randomBytes(18).toString('base64url')
     const processId = randomBytes(12).toString('hex')
@@ -75,7 +105,7 @@ export function userRoutes(api: Api, deps: Deps): void {
 
   api.post('/api/v1/app/oneLogin', async (c) => {
     const body = await jsonBody(c)
-    const ticket = store.carrier.get(textOf(body.token))
+    const ticket = store.carrier.get(textOf(body.token, 128))
     const valid =
       ticket && !ticket.used && ticket.processId === textOf(body.process_id) && ticket.appId === textOf(body.id_2_sign) && (!ticket.authcode || ticket.authcode === textOf(body.authcode))
     if (!ticket || !valid) return fail(c, '一键登录校验失败')
@@ -85,8 +115,7 @@ export function userRoutes(api: Api, deps: Deps): void {
   })
 
   api.get('/api/v1/logout', (c) => {
-    const header = c.req.header('Authorization') ?? ''
-    const token = /^Bearer\s+(\S+)/i.exec(header)?.[1]
+    const token = bearerOf(c)
     if (token) store.tokens.delete(token)
     return ok(c, null, '退出成功')
   })
@@ -103,8 +132,12 @@ export function userRoutes(api: Api, deps: Deps): void {
     store.feedback = drop(store.feedback)
     store.points = drop(store.points)
     store.selectAnswers = drop(store.selectAnswers)
+    store.messages = drop(store.messages)
+    for (const [id, file] of store.files) if (file.ownerId === user.id) store.files.delete(id)
     store.signIns.delete(user.id)
     for (const key of [...store.answers.keys()]) if (key.startsWith(`${user.id}:`)) store.answers.delete(key)
+    // Chat sessions, the groups the account owns and its memberships end with it.
+    im.removeUser(user.imId)
     return ok(c, null, '账号已注销')
   })
 

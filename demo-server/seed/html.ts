@@ -1,3 +1,5 @@
+import { table } from '../security/lookup.ts'
+
 /** Agreement and rule pages written for the demo: complete, readable HTML documents. */
 
 function page(title: string, sections: [string, string[]][], extra = ''): string {
@@ -28,7 +30,7 @@ ${extra}
 `
 }
 
-export const AGREEMENTS: Record<string, string> = {
+export const AGREEMENTS: ReadonlyMap<string, string> = table({
   userAgreement: page(
     'Halvora平台用户协议',
     [
@@ -64,7 +66,7 @@ export const AGREEMENTS: Record<string, string> = {
     ['四、风险告知', ['律师意见基于您提供的事实作出，不构成对案件结果的保证。重大事项建议委托律师全面代理。']],
     ['五、信息保护', ['平台及律师对您的咨询内容负有保密义务，法律另有规定的除外。']],
   ]),
-}
+})
 
 export const COSTS_RULE = `<h3>诉讼费用交纳办法（摘要）</h3>
 <p><b>财产案件</b>根据诉讼请求的金额或者价额，按照下列比例分段累计交纳：</p>

@@ -18,6 +18,11 @@ export const settings = {
   serviceHost,
   /** Its host name, used to tell our own addresses from foreign ones. */
   serviceDomain: safeHostName(serviceHost),
+  /**
+   * Hosts whose https pages the in-app web page shows; any other address opens in the system
+   * browser. Defaults to the service host's own.
+   */
+  webviewHosts: list(env.VITE_WEBVIEW_HOSTS, safeHostName(serviceHost)),
   requestTimeoutMs: 120_000,
   chat: {
     sdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '1400000000')),
@@ -52,6 +57,13 @@ export const settings = {
   /** Development builds log the platform plug-ins and the updater. */
   debug: env.DEV === true,
 } as const
+
+function list(value: string | undefined, fallback: string): string[] {
+  return text(value, fallback)
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean)
+}
 
 function safeHostName(address: string): string {
   try {

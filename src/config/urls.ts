@@ -25,3 +25,35 @@ export function imageUrl(address: unknown): string | undefined {
     return undefined
   }
 }
+
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address)
+  } catch {
+    return undefined
+  }
+}
+
+function originOf(address: string): string {
+  return parsed(address)?.origin ?? ''
+}
+
+export interface UpdateSource {
+  serviceDomain: string
+  baseUrl: string
+  serviceHost: string
+  debug: boolean
+}
+
+/**
+ * Whether the updater may fetch a package from this address: https on the service host; plain
+ * http only from the demo back end (its own origin or the service host's) in a development build.
+ */
+export function isTrustedUpdateUrl(address: unknown, source: UpdateSource = settings): boolean {
+  if (typeof address !== 'string') return false
+  const url = parsed(address.trim())
+  if (!url || url.username !== '' || url.password !== '') return false
+  if (url.protocol === 'https:') return source.serviceDomain !== '' && url.hostname.toLowerCase() === source.serviceDomain.toLowerCase()
+  if (url.protocol !== 'http:' || !source.debug) return false
+  return url.origin === originOf(source.baseUrl) || url.origin === originOf(source.serviceHost)
+}

@@ -42,7 +42,8 @@ export async function setupTestApp(options: TestAppOptions = {}) {
   dialogs.closeAll()
   loading.hide()
 
-  const demo = createDemoApp()
+  // Tests drive faults, overrides and the simulated carrier and pay sheet.
+  const demo = createDemoApp({ testHooks: true })
   const prefs = memoryPreferences(options.prefs)
   const storage = await new StorageService().init(prefs)
   registry.put(StorageService, storage)

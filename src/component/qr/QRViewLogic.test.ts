@@ -16,7 +16,8 @@ async function scannerOpen() {
   void navigator.toNamed('/')
   void navigator.to(Shell)
   await settle()
-  const { groupId } = app.demo.im.ensureConsultationGroup('hv_lawyer_qr', '扫码测试群')
+  // What the group's QR code holds: its id, signed by the back end.
+  const groupId = app.demo.links.groupCode(app.demo.im.openGroup('lawyer_qr_group', '扫码测试群', 'hv_lawyer_qr').groupId)
   return { ...app, groupId, entryKey: navigator.top!.key }
 }
 

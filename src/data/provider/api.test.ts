@@ -249,7 +249,7 @@ const rows: Row[] = [
   { name: 'UserAPI.updatePassword', call: () => UserAPI.updatePassword(passwordChange()), method: 'POST', path: () => '/api/v1/profile/updatePassword', body: () => passwordChange() },
   { name: 'UserAPI.sendFistMessage', call: () => UserAPI.sendFistMessage('hv_10001'), method: 'POST', path: () => '/api/v1/message/sendFistGroupMessage?imId=hv_10001', body: () => ({}),
     check: (r) => { keep('groupId', text(recordOf(dataOf(r))?.imGroupId)) } },
-  { name: 'UserAPI.scanGroup', before: () => signIn('13900139000'), call: () => UserAPI.scanGroup(ctx.groupId), method: 'POST',
+  { name: 'UserAPI.scanGroup', call: () => UserAPI.scanGroup(ctx.groupId), method: 'POST',
     path: () => `/api/v1/qr/code/addGroupUser?groupId=${encodeURIComponent(ctx.groupId)}`, body: () => ({}) },
   { name: 'UserAPI.logout', call: () => UserAPI.logout(), method: 'GET', path: () => '/api/v1/logout' },
 
@@ -289,7 +289,7 @@ function setUp(): void {
   registry.reset()
   registry.put(StorageService, new StorageService())
   registry.put(UserStore, new UserStore())
-  demo = createDemoApp()
+  demo = createDemoApp({ simulation: true })
   ctx.smsCode = demo.store.config.smsCode
   BaseConnect.configure({ fetch: recordingFetch, baseUrl: BASE })
 }

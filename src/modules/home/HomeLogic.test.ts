@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
@@ -17,8 +18,11 @@ function packageInfo(buildNumber: string): PackageInfo {
   return { appName: 'Halvora', packageName: 'com.halvora.app', version: '1.0.0', buildNumber, buildSignature: '', installerStore: null }
 }
 
+/** A package on the service host, the only place the updater takes one from. */
+const PACKAGE_URL = `https://${settings.serviceDomain}/app/halvora-1.4.2.apk`
+
 function release(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { versionCode: 42, versionName: '1.4.2', description: '修复已知问题', url: 'https://example.cn/halvora-1.4.2.apk', fileSize: 31_457_280, ...fields }
+  return { versionCode: 42, versionName: '1.4.2', description: '修复已知问题', url: PACKAGE_URL, fileSize: 31_457_280, ...fields }
 }
 
 function pathOf(url: string): string {
@@ -186,12 +190,12 @@ describe('HomeLogic update check', () => {
       versionCode: 42,
       versionName: '1.4.2',
       updateContent: '更新内容：修复已知问题',
-      downloadUrl: 'https://example.cn/halvora-1.4.2.apk',
+      downloadUrl: PACKAGE_URL,
       apkSize: 30720,
       apkMd5: null,
     })
     expect(logic.state.versionCode).toBe(42)
-    expect(logic.state.downloadUrl).toBe('https://example.cn/halvora-1.4.2.apk')
+    expect(logic.state.downloadUrl).toBe(PACKAGE_URL)
   })
 
   it.each([
@@ -226,6 +230,9 @@ describe('HomeLogic update check', () => {
     ['no description', { description: undefined }],
     ['a fractional versionCode', { versionCode: 42.5 }],
     ['a versionName of the wrong type', { versionName: 142 }],
+    ['a package on another host', { url: 'https://evil.example/halvora.apk' }],
+    ['a package over plain http', { url: `http://${settings.serviceDomain}/app/halvora.apk` }],
+    ['a package address that is no https one', { url: 'file:///sdcard/halvora.apk' }],
   ])('ends the check quietly for a release with %s', async (_name, fields) => {
     app.demo.faults.override(RELEASE_PATH, { code: 0, success: true, data: release(fields) })
     await startHome()

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
+import { isTrustedUpdateUrl } from '@/config/urls'
 import { Logic } from '@/core/logic'
 import { registry } from '@/core/registry'
 import { AppAPI } from '@/data/provider/AppAPI'
@@ -139,6 +140,8 @@ export class HomeLogic extends Logic {
     if (!release) return
     const { url, description, versionCode, fileSize } = release
     if (typeof url !== 'string' || typeof description !== 'string' || !Number.isInteger(versionCode)) return
+    // A package from anywhere but our own service would be installed as ours.
+    if (!isTrustedUpdateUrl(url)) return
     // Without a size the updater cannot show or check the download.
     if (typeof fileSize !== 'number' || !Number.isFinite(fileSize) || fileSize < 0) return
     const releaseCode = versionCode as number

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '@demo/app.ts'
-import { isOwnBackEndPage, loadContent, prepareHtml, upgradeToHttps } from './webviewContent'
+import { isOwnBackEndPage, loadContent, prepareHtml, targetOf, upgradeToHttps, type WebviewPolicy } from './webviewContent'
 
 const DOMAIN = 'www.example.cn'
 
@@ -66,13 +66,40 @@ describe('prepareHtml', () => {
   })
 })
 
+describe('targetOf', () => {
+  const policy: WebviewPolicy = { baseUrl: 'https://api.example.cn/kelda-api', hosts: ['www.example.cn', 'help.example.cn'], serviceHost: 'https://www.example.cn' }
+  const demo: WebviewPolicy = { baseUrl: 'http://localhost:5173/kelda-api', hosts: ['localhost'], serviceHost: 'http://localhost:5173' }
+
+  it.each([
+    ['https://api.example.cn/kelda-api/api/v1/system/agreementTemplate/queryByHtmlType?type=userAgreement', policy, 'own'],
+    ['https://www.example.cn/share/case?id=1', policy, 'frame'],
+    ['https://HELP.example.cn/faq', policy, 'frame'],
+    ['http://www.example.cn/share/case', policy, 'external'],
+    ['https://other.cn/page', policy, 'external'],
+    ['https://www.example.cn.evil.cn/page', policy, 'external'],
+    ['https://evil.cn@www.example.cn/page', policy, 'refused'],
+    ['javascript:alert(1)', policy, 'refused'],
+    ['data:text/html,<script>alert(1)</script>', policy, 'refused'],
+    ['file:///sdcard/a.html', policy, 'refused'],
+    ['kelda://webview?page=1', policy, 'refused'],
+    ['intent://x#Intent;end', policy, 'refused'],
+    ['garbage', policy, 'refused'],
+    ['http://localhost:5173/kelda-api/api/v1/system/agreementTemplate/queryByHtmlType?type=pointsRules', demo, 'own'],
+    ['http://localhost:5173/share/download', demo, 'frame'],
+    ['http://localhost:8080/page', demo, 'external'],
+  ] as const)('shows %j as %s', (url, rules, expected) => {
+    expect(targetOf(url, rules)).toBe(expected)
+  })
+})
+
 describe('loadContent', () => {
   const { app } = createDemoApp()
   const fetchFn = ((input: RequestInfo | URL, init?: RequestInit) => app.request(String(input), init)) as typeof fetch
   const base = 'http://localhost/kelda-api'
+  const policy: WebviewPolicy = { baseUrl: base, hosts: ['other.cn'], serviceHost: 'https://www.example.cn' }
 
   it('reads the user agreement of our back end, sanitised, with its app link refused', async () => {
-    const content = await loadContent(`${base}/api/v1/system/agreementTemplate/queryByHtmlType?type=userAgreement`, fetchFn, base)
+    const content = await loadContent(`${base}/api/v1/system/agreementTemplate/queryByHtmlType?type=userAgreement`, fetchFn, policy)
     expect(content.kind).toBe('srcdoc')
     if (content.kind !== 'srcdoc') return
     expect(content.html).toContain('Halvora平台用户协议')
@@ -80,15 +107,23 @@ describe('loadContent', () => {
     expect(content.html).toContain('data-refused="true"')
   })
 
-  it('loads a foreign page by its address', async () => {
-    await expect(loadContent('https://other.cn/page', fetchFn, base)).resolves.toEqual({ kind: 'src', src: 'https://other.cn/page' })
+  it('loads a page of an allowed host by its address, with its script', async () => {
+    await expect(loadContent('https://other.cn/page', fetchFn, policy)).resolves.toEqual({ kind: 'src', src: 'https://other.cn/page', scripts: true })
   })
 
-  it('leaves a page of ours that cannot be read to the frame', async () => {
+  it.each([
+    ['https://elsewhere.cn/page', { kind: 'external', url: 'https://elsewhere.cn/page' }],
+    ['http://other.cn/page', { kind: 'external', url: 'http://other.cn/page' }],
+    ['javascript:alert(1)', { kind: 'refused' }],
+  ])('does not show %j in the app', async (url, expected) => {
+    await expect(loadContent(url, fetchFn, policy)).resolves.toEqual(expected)
+  })
+
+  it('leaves a page of ours that cannot be read to the frame, without script', async () => {
     const failing = (async () => {
       throw new TypeError('offline')
     }) as typeof fetch
     const url = `${base}/api/v1/system/agreementTemplate/queryByHtmlType?type=privacyTreaty`
-    await expect(loadContent(url, failing, base)).resolves.toEqual({ kind: 'src', src: url })
+    await expect(loadContent(url, failing, policy)).resolves.toEqual({ kind: 'src', src: url, scripts: false })
   })
 })

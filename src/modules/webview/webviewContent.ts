@@ -70,11 +70,60 @@ export function prepareHtml(html: string, pageUrl: string): string {
   return `<!DOCTYPE html>${result.documentElement.outerHTML}`
 }
 
-export type WebviewContent = { kind: 'src'; src: string } | { kind: 'srcdoc'; html: string }
+export interface WebviewPolicy {
+  baseUrl: string
+  /** Hosts whose https pages may be shown in the frame. */
+  hosts: readonly string[]
+  /** The service host; when it is itself plain http (the demo) its pages may be shown over http. */
+  serviceHost: string
+}
 
-/** What the frame shows for an address. A page of ours that cannot be read is left to the frame. */
-export async function loadContent(url: string, fetchFn: typeof fetch = fetch, baseUrl: string = settings.baseUrl): Promise<WebviewContent> {
-  if (!isOwnBackEndPage(url, baseUrl)) return { kind: 'src', src: url }
+const defaultPolicy = (): WebviewPolicy => ({ baseUrl: settings.baseUrl, hosts: settings.webviewHosts, serviceHost: settings.serviceHost })
+
+export type WebviewTarget = 'own' | 'frame' | 'external' | 'refused'
+
+/**
+ * Where an address may be shown: our own back end's pages are read and shown sanitised; an
+ * https page of an allowed host goes into the frame; any other web address belongs in the system
+ * browser; other schemes are refused.
+ */
+export function targetOf(url: string, policy: WebviewPolicy = defaultPolicy()): WebviewTarget {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return 'refused'
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return 'refused'
+  if (parsed.username !== '' || parsed.password !== '') return 'refused'
+  if (isOwnBackEndPage(url, policy.baseUrl)) return 'own'
+  const host = parsed.hostname.toLowerCase()
+  if (parsed.protocol === 'https:' && policy.hosts.includes(host)) return 'frame'
+  const service = (() => {
+    try {
+      return new URL(policy.serviceHost)
+    } catch {
+      return undefined
+    }
+  })()
+  if (service?.protocol === 'http:' && parsed.origin === service.origin) return 'frame'
+  return 'external'
+}
+
+export type WebviewContent =
+  /** A page loaded by its address; `scripts` only for an allowed foreign host's page. */
+  | { kind: 'src'; src: string; scripts: boolean }
+  /** Our own page, sanitised: no script, no form submission. */
+  | { kind: 'srcdoc'; html: string }
+  | { kind: 'external'; url: string }
+  | { kind: 'refused' }
+
+/** What the page shows for an address. A page of ours that cannot be read is left to the frame. */
+export async function loadContent(url: string, fetchFn: typeof fetch = fetch, policy: WebviewPolicy = defaultPolicy()): Promise<WebviewContent> {
+  const target = targetOf(url, policy)
+  if (target === 'refused') return { kind: 'refused' }
+  if (target === 'external') return { kind: 'external', url }
+  if (target === 'frame') return { kind: 'src', src: url, scripts: true }
   try {
     const reply = await fetchFn(url, { headers: { Accept: 'text/html' } })
     if (!reply.ok && settings.debug) console.warn('[webview] HTTP', reply.status, url)
@@ -82,6 +131,7 @@ export async function loadContent(url: string, fetchFn: typeof fetch = fetch, ba
     return { kind: 'srcdoc', html: prepareHtml(html, url) }
   } catch (error) {
     if (settings.debug) console.warn('[webview] could not load', url, error)
-    return { kind: 'src', src: url }
+    // Left to the frame, which shows what it can; still without script or forms.
+    return { kind: 'src', src: url, scripts: false }
   }
 }

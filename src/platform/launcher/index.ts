@@ -5,8 +5,18 @@ import { webDialler, webLinks } from './web'
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
   dial(number: string): Promise<boolean>
-  /** Opens an http(s) address in the system's browser, outside the app; false when it cannot. */
+  /** Opens a web address in the system browser; false when it is no http(s) address or cannot be opened. */
   openExternal(url: string): Promise<boolean>
+}
+
+/** The address when it is an http(s) one, else null: nothing else goes to the system browser. */
+export function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null
+  } catch {
+    return null
+  }
 }
 
 /** Keeps digits, "+", "-", "*", "#" and "," only, so the address cannot become anything but a number. */
@@ -31,21 +41,12 @@ export const launcher: Launcher = {
       return false
     }
   },
-  async openExternal(url) {
-    let parsed: URL
+  async openExternal(address) {
+    const url = webAddress(address)
+    if (!url) return false
     try {
-      parsed = new URL(url)
-    } catch {
-      return false
-    }
-    // Nothing but web addresses leave the app: no javascript:, file:, intent: or app schemes.
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
-    try {
-      if (Capacitor.isNativePlatform()) {
-        const { completed } = await AppLauncher.openUrl({ url: parsed.href })
-        return completed
-      }
-      return webLinks.open(parsed.href)
+      if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed
+      return webLinks.open(url)
     } catch {
       return false
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { telAddress } from './index'
+import { telAddress, webAddress } from './index'
 
 describe('telAddress', () => {
   it.each([
@@ -13,11 +13,15 @@ describe('telAddress', () => {
   })
 })
 
-describe('launcher.openExternal', () => {
-  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', 'not a url'])('refuses %j', async (url) => {
-    const { launcher, webLinks } = await import('./index')
-    webLinks.reset()
-    expect(await launcher.openExternal(url)).toBe(false)
-    expect(webLinks.opened).toEqual([])
+describe('webAddress', () => {
+  it.each([
+    ['https://other.cn/page', 'https://other.cn/page'],
+    ['http://other.cn/', 'http://other.cn/'],
+    ['javascript:alert(1)', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['file:///sdcard/a.html', null],
+    ['not an address', null],
+  ])('sends %j to the system browser as %j', (url, expected) => {
+    expect(webAddress(url)).toBe(expected)
   })
 })

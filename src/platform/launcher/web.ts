@@ -33,6 +33,7 @@ export const webLinks = {
   /** A new browser tab with no link back to the app's window. */
   open(url: string): boolean {
     opened.push(url)
+    // With "noopener" the browser hands back no window, so there is nothing to check.
     window.open(url, '_blank', 'noopener,noreferrer')
     return true
   },
