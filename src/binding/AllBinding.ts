@@ -3,6 +3,8 @@ import { registry } from '@/core/registry'
 import { MainLogic } from '@/modules/main/MainLogic'
 import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
+import { MessageLogic } from '@/modules/message/MessageLogic'
+import { MessageState } from '@/modules/message/MessageState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -12,5 +14,6 @@ export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
+    registry.lazyPut(MessageLogic, () => new MessageLogic(new MessageState()), owner)
   },
 }

@@ -2,8 +2,10 @@ import { lazyBinding, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
-import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
+
+const signedIn = [new AppMiddleWare()]
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
@@ -22,6 +24,9 @@ export const AppPage = {
     { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
     { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
     { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
+    { name: '/message', page: () => import('@/modules/message/MessagePage.vue'), middlewares: signedIn },
+    { name: '/notice', page: () => import('@/modules/notice/NoticePage.vue'), middlewares: signedIn },
+    { name: '/noticeDetail', page: () => import('@/modules/notice/NoticeDetailPage.vue'), middlewares: signedIn },
     {
       name: '/home',
       page: HomePage,
@@ -30,8 +35,8 @@ export const AppPage = {
         { name: '/contractTemplate', page: () => import('@/modules/contractTemplate/ContractTemplateListPage.vue') },
       ],
     },
-    { name: '/case', page: () => import('@/modules/case/CasePage.vue'), binding: LazyBindings.CaseBinding, middlewares: [new AppMiddleWare()] },
-    { name: '/caseProgress', page: () => import('@/modules/case/CaseProgressPage.vue'), middlewares: [new AppMiddleWare()] },
+    { name: '/case', page: () => import('@/modules/case/CasePage.vue'), binding: LazyBindings.CaseBinding, middlewares: signedIn },
+    { name: '/caseProgress', page: () => import('@/modules/case/CaseProgressPage.vue'), middlewares: signedIn },
     { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],

@@ -21,6 +21,8 @@ export interface AppHookSlots {
   refreshMine: () => Promise<void>
   /** Every payment result, whichever page started the payment. */
   payResult: (result: PayResult) => void
+  /** Reloads the message tab's system-notice row. */
+  reloadNoticeSummary: () => Promise<void>
 }
 
 const empty: AppHookSlots = {
@@ -28,6 +30,7 @@ const empty: AppHookSlots = {
   openChat: () => {},
   refreshMine: async () => {},
   payResult: () => {},
+  reloadNoticeSummary: async () => {},
 }
 
 const filled: Partial<AppHookSlots> = {}

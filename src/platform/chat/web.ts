@@ -300,7 +300,8 @@ function conversationOf(value: unknown): ChatConversation | undefined {
 }
 
 /** The app's chat service in the browser. */
-export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl })
+// A short poll: the simulation has no socket, and an open chat should show an answer soon.
+export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl, pollMs: 2000 })
 
 /** A notification tap for the app's chat service (tests, the dev console). */
 export function simulatePushTap(ext: string): void {

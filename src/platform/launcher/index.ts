@@ -51,6 +51,7 @@ export const launcher: Launcher = {
       return false
     }
   },
+
 }
 
 export { webDialler, webLinks }
