@@ -45,6 +45,14 @@ test.describe('my cases', () => {
     await expect(page.getByTestId('dialler-number')).toHaveText('4008012345')
   })
 
+  test('the group button opens the case\'s chat group', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await openCases(page)
+    await page.getByTestId('case-card').first().getByTestId('case-group').click()
+    await expect(page.getByTestId('chat-title')).toHaveText('演示用户诉某科技公司拖欠工资案')
+    await expect(page.getByTestId('chat-view')).toContainText('本群用于沟通')
+  })
+
   test('the progress page lists the tasks last first with open and done marks', async ({ page, request }) => {
     await startSignedIn(page, request)
     await openCases(page)

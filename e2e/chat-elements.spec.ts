@@ -8,19 +8,18 @@ async function openChat(page: Page, request: APIRequestContext): Promise<void> {
   const session = await signInByApi(request, SECOND_MOBILE)
   await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
   await page.goto('/')
-  await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
-  await page.evaluate(() => {
-    void (window as unknown as { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }).__halvora.navigator.toNamed('/__e2e/chatElements')
-  })
-  await expect(page.getByTestId('chat-harness')).toBeVisible()
+  await page.getByTestId('tab-1').click()
+  const conversation = page.locator('.tab-body[data-tab="1"]').locator('[data-conversation-id="group_consult_hv_10002"]')
+  await expect(conversation).toContainText('[自定义]')
+  await conversation.click()
+  await expect(page.getByTestId('chat-view')).toBeVisible()
   await expect(page.getByTestId('file-message')).toBeVisible()
 }
 
 test.describe('chat message drawings', () => {
   test('draws every custom kind, the call records and the file card', async ({ page, request }) => {
     await openChat(page, request)
-    const kinds = page.getByTestId('custom-message')
-    await expect(kinds.filter({ hasText: '群聊创建成功！' })).toHaveCount(1)
+    await expect(page.getByTestId('chat-view')).toContainText('群聊创建成功！')
     await expect(page.locator('[data-kind="link"]').first()).toContainText('物业服务合同纠纷的起诉指引')
     await expect(page.locator('[data-kind="link"]').first().getByTestId('custom-message-link')).toHaveText('查看详情 >>')
     await expect(page.locator('[data-kind="webLink"]')).toContainText('您的案件已安排律师跟进，查看律师介绍')
@@ -29,10 +28,10 @@ test.describe('chat message drawings', () => {
     await expect(page.locator('[data-kind="unknown"]')).toHaveText('[自定义]')
     await expect(page.getByTestId('file-name')).toHaveText('证据清单.pdf')
     await expect(page.getByTestId('file-size')).toHaveText(/^\d+\.\d{2}KB$/)
-    await page.getByTestId('chat-harness').locator('.list').evaluate((el) => el.scrollTo(0, 0))
+    await page.getByTestId('file-message').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/shots/chat-kinds.png' })
+    await page.locator('[data-kind="link"]').first().scrollIntoViewIfNeeded()
     await page.screenshot({ path: '/tmp/shots/chat-kinds-top.png' })
-    await page.getByTestId('chat-harness').locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.screenshot({ path: '/tmp/shots/chat-kinds-bottom.png' })
   })
 
   test('a file message downloads with progress and opens', async ({ page, request }) => {

@@ -7,7 +7,6 @@ import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
  */
 export const e2eRoutes: RouteDef[] = import.meta.env.MODE !== 'e2e' ? [] : [
   { name: '/__e2e/pagedList', page: () => import('./PagedListHarness.vue') },
-  { name: '/__e2e/chatElements', page: () => import('./ChatElementsHarness.vue'), middlewares: [new AppMiddleWare()] },
   // A guarded page for the sign-in middleware's journey while no real guarded page exists.
   { name: '/__e2e/guarded', page: () => import('@/modules/main/TabPlaceholder.vue'), middlewares: [new AppMiddleWare()] },
 ]
