@@ -113,3 +113,12 @@ describe('JumpBlink', () => {
     expect(onHighlight).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('web-link fields from a sender', () => {
+  it('keeps only the label and the address of the link object', () => {
+    const extension = '{"title":"T","hyperlinks_text":{"key":"K","value":"v.cn","__proto__":{"polluted":true},"extra":1}}'
+    const message = getWebLinkMessage({ extension })
+    expect(message?.hyperlinks_text).toEqual({ key: 'K', value: 'v.cn' })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})

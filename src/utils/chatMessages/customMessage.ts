@@ -56,8 +56,11 @@ export const WebLinkMessage = {
     if (description !== undefined) message.description = description
     const links = map.hyperlinks_text
     if (links !== null && typeof links === 'object' && !Array.isArray(links)) {
+      // Only the two keys the app reads are taken from the sender's object.
+      const { key, value } = links as Record<string, unknown>
       const texts: Record<string, string> = {}
-      for (const [key, value] of Object.entries(links)) if (typeof value === 'string') texts[key] = value
+      if (typeof key === 'string') texts.key = key
+      if (typeof value === 'string') texts.value = value
       message.hyperlinks_text = texts
     }
     return message

@@ -20,8 +20,8 @@ export const DOWNLOAD_FAILED = -1
  * far each got, and the messages waiting. One file downloads at a time, in the order tapped.
  */
 export class ChatFileDownloads {
-  /** Percent per message id. */
-  readonly progress: Record<string, number> = reactive({})
+  /** Percent per message id (a Map: ids come from senders). */
+  readonly progress: Map<string, number> = reactive(new Map())
   /** Ids waiting, the one downloading first. */
   readonly waiting: string[] = reactive([])
   private readonly locations = new Map<string, string>()
@@ -34,11 +34,11 @@ export class ChatFileDownloads {
   }
 
   progressOf(msgID: string): number {
-    return Object.prototype.hasOwnProperty.call(this.progress, msgID) ? (this.progress[msgID] ?? 0) : 0
+    return this.progress.get(msgID) ?? 0
   }
 
   setProgress(msgID: string, percent: number): void {
-    this.progress[msgID] = percent
+    this.progress.set(msgID, percent)
   }
 
   isWaiting(msgID: string): boolean {
@@ -95,10 +95,10 @@ export class ChatFileDownloads {
         this.jobs.delete(msgID)
         if (path) {
           this.locations.set(msgID, path)
-          this.progress[msgID] = 100
+          this.progress.set(msgID, 100)
           this.emit({ msgID, isFinish: true, errorCode: 0, currentSize: lastTotal, totalSize: lastTotal })
         } else {
-          this.progress[msgID] = 0
+          this.progress.set(msgID, 0)
           this.emit({ msgID, isFinish: false, errorCode: DOWNLOAD_FAILED, currentSize: 0, totalSize: lastTotal })
         }
       }
