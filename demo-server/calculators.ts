@@ -102,7 +102,10 @@ export function injury(grade: number, salary: number) {
 }
 
 /** Per-capita disposable income used by the demo (national figures of the last published year). */
-export const DISPOSABLE_INCOME = { HOUSEHOLD_TYPE_1: 21_691, HOUSEHOLD_TYPE_2: 51_821 } as const
+export const DISPOSABLE_INCOME = new Map<string, number>([
+  ['HOUSEHOLD_TYPE_1', 21_691],
+  ['HOUSEHOLD_TYPE_2', 51_821],
+])
 const MENTAL_BASE = 50_000
 
 export function compensationYears(age: number): number {
@@ -111,10 +114,10 @@ export function compensationYears(age: number): number {
   return 20 - (age - 60)
 }
 
-export function traffic(grade: number, age: number, householdType: keyof typeof DISPOSABLE_INCOME) {
+/** `income`: the per-capita disposable income of the victim's household type. */
+export function traffic(grade: number, age: number, income: number) {
   const coefficient = (11 - grade) / 10
   const years = compensationYears(age)
-  const income = DISPOSABLE_INCOME[householdType]
   const base = Math.round(income * years * coefficient * 100) / 100
   const mental = Math.round(MENTAL_BASE * coefficient * 100) / 100
   return {
@@ -143,11 +146,11 @@ export const PROVINCES: { id: string; text: string; factor: number }[] = [
 ].map(([text, factor], i) => ({ id: `AREA_${String(i + 1).padStart(2, '0')}`, text: text as string, factor: factor as number }))
 
 /** Stage fees without an amount: [stage, min, max] of the base table. */
-export const LAWYER_STAGES: Record<string, [string, number, number][]> = {
-  CRIMINAL: [['侦查阶段', 3000, 20000], ['审查起诉阶段', 3000, 20000], ['一审阶段', 5000, 50000]],
-  ADMINISTRATIVE: [['一审阶段', 3000, 20000], ['二审阶段', 3000, 20000]],
-  NON_LITIGATION: [['法律咨询', 500, 3000], ['合同审查', 1000, 10000]],
-}
+export const LAWYER_STAGES = new Map<string, [string, number, number][]>([
+  ['CRIMINAL', [['侦查阶段', 3000, 20000], ['审查起诉阶段', 3000, 20000], ['一审阶段', 5000, 50000]]],
+  ['ADMINISTRATIVE', [['一审阶段', 3000, 20000], ['二审阶段', 3000, 20000]]],
+  ['NON_LITIGATION', [['法律咨询', 500, 3000], ['合同审查', 1000, 10000]]],
+])
 
 export const LAWYER_FEE_STAGE = [
   { id: 'STAGE_1', text: '侦查阶段' },

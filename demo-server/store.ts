@@ -3,6 +3,7 @@ import { seedUsers } from './seed/users.ts'
 import { seedFiles } from './seed/files.ts'
 import { seedContent } from './seed/content.ts'
 import { seedRewards } from './seed/rewards.ts'
+import { seedContentMore } from './seed/contentMore.ts'
 import { seedMine } from './seed/mine.ts'
 import { seedPoints } from './seed/points.ts'
 import { seedQuestionnaires } from './seed/questionnaires.ts'
@@ -205,6 +206,7 @@ export function createStore(config: DemoConfig & { now?: () => number }): DemoSt
   seedFiles(store)
   seedContent(store)
   seedRewards(store)
+  seedContentMore(store)
   seedMine(store)
   seedPoints(store)
   seedQuestionnaires(store)

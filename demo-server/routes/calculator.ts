@@ -1,18 +1,25 @@
 import type { Api, Deps } from '../context.ts'
 import { fail, ok, queryOf } from '../envelope.ts'
-import { hasOwn, own, table } from '../security/lookup.ts'
 import {
   acceptanceFee, arbitrationFee, civilLawyerFee, COSTS_CASE_TYPES, DISPOSABLE_INCOME, executeFee, gradeOf, injury,
   LAWYER_CASE_TYPES, LAWYER_FEE_STAGE, LAWYER_STAGES, preservationFee, PROVINCES, traffic, yuanText,
 } from '../calculators.ts'
 import { COSTS_RULE, lawyerRule } from '../seed/html.ts'
 
-const DICTS: ReadonlyMap<string, { id: string; text: string }[]> = table({
-  COSTS_CASE_TYPE: COSTS_CASE_TYPES,
-  LAWYER_CASE_TYPE: LAWYER_CASE_TYPES,
-  PROVINCE_AREA: PROVINCES.map(({ id, text }) => ({ id, text })),
-  LAWYER_FEE_STAGE,
-})
+// A Map: the type comes from the request, and "__proto__" or "constructor" must name nothing.
+const DICTS = new Map<string, { id: string; text: string }[]>([
+  ['COSTS_CASE_TYPE', COSTS_CASE_TYPES],
+  ['LAWYER_CASE_TYPE', LAWYER_CASE_TYPES],
+  ['PROVINCE_AREA', PROVINCES.map(({ id, text }) => ({ id, text }))],
+  ['LAWYER_FEE_STAGE', LAWYER_FEE_STAGE],
+])
+
+/** The stage table of the rule text, each stage named with its case type. */
+const RULE_STAGE_ROWS = LAWYER_CASE_TYPES.flatMap((type) =>
+  (LAWYER_STAGES.get(type.id) ?? []).map(([stage, min, max]): [string, number, number] => [`${type.text}·${stage}`, min, max]),
+)
+
+const provinceOf = (value: string | undefined) => PROVINCES.find((p) => p.text === value || p.id === value)
 
 /** A non-negative amount of yuan from a query value; '' counts as 0. */
 function amountOf(value: string | undefined): number | undefined {
@@ -44,17 +51,17 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
   })
 
   api.get('/api/v1/calculator/lawyer/queryRuleIllustrate', (c) => {
-    const province = PROVINCES.find((p) => p.text === c.req.query('provinceArea') || p.id === c.req.query('provinceArea'))
+    const province = provinceOf(c.req.query('provinceArea'))
     if (!province) return fail(c, '请选择地区')
-    return ok(c, { content: lawyerRule(province.text, province.factor, Object.values(LAWYER_STAGES).flat()) })
+    return ok(c, { content: lawyerRule(province.text, province.factor, RULE_STAGE_ROWS) })
   })
 
   api.get('/api/v1/calculator/lawyer/countAmount', (c) => {
     const caseType = LAWYER_CASE_TYPES.find((t) => t.text === c.req.query('caseType') || t.id === c.req.query('caseType'))
-    const province = PROVINCES.find((p) => p.text === c.req.query('provinceArea') || p.id === c.req.query('provinceArea'))
+    const province = provinceOf(c.req.query('provinceArea'))
     if (!caseType) return fail(c, '请选择案件类型')
     if (!province) return fail(c, '请选择地区')
-    const stages = own(LAWYER_STAGES, caseType.id)
+    const stages = LAWYER_STAGES.get(caseType.id)
     if (stages) {
       return ok(c, {
         lawyerFeeStageList: stages.map(([lawyerFeeStage, min, max]) => ({
@@ -86,11 +93,12 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
 
   api.get('/api/v1/calculator/traffic/calculate', (c) => {
     const grade = gradeOf(c.req.query('grade') ?? '')
-    const household = c.req.query('householdType') ?? ''
-    const age = Number(c.req.query('actualAge') ?? '')
+    const income = DISPOSABLE_INCOME.get(c.req.query('householdType') ?? '')
+    const ageText = c.req.query('actualAge') ?? ''
+    const age = Number(ageText)
     if (grade === undefined) return fail(c, '请选择伤残等级')
-    if (!hasOwn(DISPOSABLE_INCOME, household)) return fail(c, '请选择户籍类型')
-    if (!Number.isInteger(age) || age < 0 || age > 150) return fail(c, '请选择受害人年龄')
-    return ok(c, traffic(grade, age, household as keyof typeof DISPOSABLE_INCOME))
+    if (income === undefined) return fail(c, '请选择户籍类型')
+    if (!/^\d{1,3}$/.test(ageText) || age > 150) return fail(c, '请选择受害人年龄')
+    return ok(c, traffic(grade, age, income))
   })
 }

@@ -5,6 +5,8 @@ import { MainState } from '@/modules/main/MainState'
 import { HomeLogic } from '@/modules/home/HomeLogic'
 import { MessageLogic } from '@/modules/message/MessageLogic'
 import { MessageState } from '@/modules/message/MessageState'
+import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
+import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -13,7 +15,10 @@ import { MessageState } from '@/modules/message/MessageState'
 export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
-    registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
     registry.lazyPut(MessageLogic, () => new MessageLogic(new MessageState()), owner)
+    registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
+    // The case list is not kept here: each opening of "/case" starts again at page 1 with a controller of its own.
+    // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
+    registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)
   },
 }

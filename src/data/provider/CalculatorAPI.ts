@@ -16,8 +16,8 @@ export class CalculatorAPI {
     return BaseConnect.instance.get('/api/v1/system/dict/listDictItems?types=LAWYER_CASE_TYPE,PROVINCE_AREA,LAWYER_FEE_STAGE')
   }
 
-  /** `amount` is a whole number of yuan. */
-  static arbitrationAmount(amount: number): Promise<Reply> {
+  /** `amount` is a whole number of yuan in decimal digits (a number type would turn large amounts into "1e+21"). */
+  static arbitrationAmount(amount: string): Promise<Reply> {
     return BaseConnect.instance.get(`/api/v1/calculator/arbitration/calculate?arbitrationAmount=${q(amount)}`)
   }
 

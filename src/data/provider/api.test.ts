@@ -129,7 +129,7 @@ const rows: Row[] = [
   { name: 'CalculatorAPI.getDictList', call: () => CalculatorAPI.getDictList(), method: 'GET', path: () => '/system/dict/listDictItem?type=COSTS_CASE_TYPE',
     check: (r) => { keep('costsCaseType', text(firstOf(r).id)) } },
   { name: 'CalculatorAPI.getDictLists', call: () => CalculatorAPI.getDictLists(), method: 'GET', path: () => '/api/v1/system/dict/listDictItems?types=LAWYER_CASE_TYPE,PROVINCE_AREA,LAWYER_FEE_STAGE' },
-  { name: 'CalculatorAPI.arbitrationAmount', call: () => CalculatorAPI.arbitrationAmount(100000), method: 'GET', path: () => '/api/v1/calculator/arbitration/calculate?arbitrationAmount=100000' },
+  { name: 'CalculatorAPI.arbitrationAmount', call: () => CalculatorAPI.arbitrationAmount('100000'), method: 'GET', path: () => '/api/v1/calculator/arbitration/calculate?arbitrationAmount=100000' },
   { name: 'CalculatorAPI.countAmount', call: () => CalculatorAPI.countAmount(50000, ctx.costsCaseType), method: 'GET', path: () => `/api/v1/calculator/costs/countAmount?amount=50000&caseType=${encodeURIComponent(ctx.costsCaseType)}` },
   { name: 'CalculatorAPI.injuryAmount', call: () => CalculatorAPI.injuryAmount('LEVEL_1', 8000), method: 'GET', path: () => '/api/v1/calculator/injury/calculate?grade=LEVEL_1&salary=8000' },
   { name: 'CalculatorAPI.countLawyerAmount', call: () => CalculatorAPI.countLawyerAmount(100000, '民事案件', '北京市'), method: 'GET',

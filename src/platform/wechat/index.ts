@@ -1,7 +1,13 @@
 /**
- * The messaging app's open SDK as the app uses it: registration, payment and the one
- * stream of responses. In a browser a simulated pay sheet stands in (web.ts).
+ * The messaging app's open SDK as the app uses it: registration, payment, shares of web
+ * pages and mini-program cards, and the one stream of responses. On a device a Capacitor
+ * plug-in wraps the SDK (native.ts); in a browser a simulated pay sheet and recorded
+ * shares stand in (web.ts).
  */
+import { Capacitor } from '@capacitor/core'
+import { nativeWeChat } from './native'
+import { webWeChat } from './web'
+
 export interface PayResult {
   /** 0 success, -2 cancelled, other values failures. */
   errCode: number
@@ -21,16 +27,50 @@ export interface PayRequest {
   sign: string
 }
 
+/** "session": a chat; "timeline": the user's timeline. */
+export type ShareScene = 'session' | 'timeline'
+
+/** A web page, to a chat or to the timeline. */
+export interface ShareWebPage {
+  kind: 'webPage'
+  scene: ShareScene
+  url: string
+  title: string
+  description: string
+  /** JPEG or PNG bytes. */
+  thumbnail: Uint8Array
+}
+
+/** A card of the platform's mini-program, to a chat. */
+export interface ShareMiniProgram {
+  kind: 'miniProgram'
+  scene: 'session'
+  /** The mini-program's account id. */
+  userName: string
+  /** Its page, with the query. */
+  path: string
+  /** Shown by clients that cannot open mini-programs. */
+  webPageUrl: string
+  miniProgramType: 'release'
+  withShareTicket: false
+  title: string
+  description: string
+  thumbnail: Uint8Array
+}
+
+export type ShareRequest = ShareWebPage | ShareMiniProgram
+
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>
   isInstalled(): Promise<boolean>
   /** Hands the request to the messaging app; its outcome arrives on the response stream. False when it could not start. */
   pay(request: PayRequest): Promise<boolean>
-  /** Every response, whichever page started the request; returns the unsubscribe function. */
+  /** Hands a share to the messaging app; its outcome arrives on the response stream as a "share" response. */
+  share(request: ShareRequest): Promise<void>
+  /** Every response, payments and shares alike, whichever page started the request; returns the unsubscribe function. */
   onPayResult(listener: (result: PayResult) => void): () => void
 }
 
-export { webWeChat, emitPayResult, webPaySimulation } from './web'
-import { webWeChat } from './web'
+export { webWeChat, emitPayResult, emitShareResult, webPaySimulation, sharedRecords, type SharedRecord } from './web'
 
-export const wechat: WeChatSdk = webWeChat
+export const wechat: WeChatSdk = Capacitor.isNativePlatform() ? nativeWeChat : webWeChat

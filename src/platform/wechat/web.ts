@@ -1,7 +1,7 @@
-import { defineAsyncComponent, markRaw } from 'vue'
+import { defineAsyncComponent, markRaw, shallowReactive } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
-import type { PayRequest, PayResult, WeChatSdk } from './index'
+import type { PayRequest, PayResult, ShareRequest, ShareScene, WeChatSdk } from './index'
 
 const listeners = new Set<(result: PayResult) => void>()
 let registered = false
@@ -10,6 +10,27 @@ let registered = false
 export function emitPayResult(result: PayResult): void {
   for (const listener of [...listeners]) listener(result)
 }
+
+/** A share's response, on the same stream as the payments'. */
+export function emitShareResult(result: { errCode: number; errStr?: string }): void {
+  emitPayResult({ ...result, kind: 'share' })
+}
+
+/** What the simulated messaging app received for one share, as tests and the "已分享" sheet read it. */
+export interface SharedRecord {
+  kind: 'webPage' | 'miniProgram'
+  scene: ShareScene
+  title: string
+  description: string
+  /** The mini-program page, or the web page's address. */
+  link: string
+  thumbnailSize: number
+}
+
+/** Every share of this run, oldest first. */
+export const sharedRecords: SharedRecord[] = shallowReactive([])
+
+const sharedSheet = markRaw(defineAsyncComponent(() => import('./SharedSheet.vue')))
 
 export interface PaySimulationOptions {
   /** Where the demo back end's payment simulation lives (`<base>/_pay/...`). */
@@ -115,6 +136,20 @@ export const webWeChat: WeChatSdk = {
       emitPayResult(result)
     })()
     return true
+  },
+  async share(request: ShareRequest) {
+    const record: SharedRecord = {
+      kind: request.kind,
+      scene: request.scene,
+      title: request.title,
+      description: request.description,
+      link: request.kind === 'miniProgram' ? request.path : request.url,
+      thumbnailSize: request.thumbnail.byteLength,
+    }
+    sharedRecords.push(record)
+    if (typeof document !== 'undefined') void dialogs.open(sharedSheet, { record })
+    // The messaging app answers once the user is back in the app.
+    setTimeout(() => emitShareResult({ errCode: 0 }), 0)
   },
   onPayResult(listener) {
     listeners.add(listener)

@@ -1,0 +1,7 @@
+/** What the arbitration-fee page observes. */
+export class ArbitrationState {
+  /** The amount as typed. */
+  amount = ''
+  results: Record<string, unknown> = { arbitrationFee: '0' }
+  calculating = false
+}

@@ -1,0 +1,2 @@
+/** The calculator list shows fixed entries: nothing to observe. */
+export class CalculatorListState {}

@@ -1,0 +1,10 @@
+import { navigator } from '@/core/navigator'
+
+/**
+ * Opens the rule sheet over the calculator, pushed without a name so the back key closes
+ * it like a tap outside. `source` is read while it is open: a rule text that arrives late shows.
+ */
+export async function openRuleSheet(source: () => string): Promise<void> {
+  const { default: RuleSheet } = await import('./RuleSheet.vue')
+  await navigator.to(RuleSheet, { source }, 'fade')
+}

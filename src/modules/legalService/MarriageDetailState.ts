@@ -1,0 +1,6 @@
+export class MarriageDetailState {
+  /** The route arguments, kept whole. */
+  args: Record<string, unknown> = {}
+  picture = ''
+  sharing = false
+}

@@ -1,0 +1,72 @@
+import { reactive } from 'vue'
+import { Logic } from '@/core/logic'
+import { dataOf, recordOf } from '@/data/provider/Reply'
+import { HomeAPI } from '@/data/provider/HomeAPI'
+import { recordText } from '@/component/recordText'
+import { Share, type ShareParams } from '@/utils/Share'
+import { RewardDetailState } from './RewardDetailState'
+
+export interface RewardDetailArgs {
+  id?: unknown
+  shareTaskId?: unknown
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** One bounty notice: loaded once when the page is up, shared with the task it was opened for. */
+export class RewardDetailLogic extends Logic {
+  readonly state: RewardDetailState
+  private readonly id: string
+
+  constructor(args: RewardDetailArgs | undefined, state: RewardDetailState = new RewardDetailState()) {
+    super()
+    this.state = reactive(state) as RewardDetailState
+    this.id = textOf(args?.id)
+    this.state.shareTaskId = textOf(args?.shareTaskId)
+  }
+
+  override onReady(): void {
+    void this.getRewardDetail(this.id)
+  }
+
+  /** A reply without a record keeps what is shown (the last loaded bounty, or the loading state's end). */
+  async getRewardDetail(id: string): Promise<void> {
+    if (id !== '') {
+      const reply = await HomeAPI.getRewardDetil(id)
+      if (this.isClosed) return
+      const record = recordOf(dataOf(reply))
+      if (record) this.state.detail = { ...record }
+    }
+    this.state.loaded = true
+  }
+
+  shareParams(thumbnail: Uint8Array | undefined): ShareParams | undefined {
+    const detail = this.state.detail
+    if (!detail) return undefined
+    const id = recordText(detail, 'id')
+    return {
+      title: `【悬赏】${recordText(detail, 'title')}`,
+      shareTaskId: this.state.shareTaskId,
+      shareCode: id,
+      shareType: 'REWARD',
+      path: `/packageExtra/pages/reward/detail?id=${encodeURIComponent(id)}`,
+      imageUrl: '',
+      thumbnailData: thumbnail,
+    }
+  }
+
+  /** Waits for the notice: nothing is shared before it is there. */
+  async share(capture: () => Promise<Uint8Array | undefined>): Promise<void> {
+    if (this.state.sharing || !this.state.detail) return
+    this.state.sharing = true
+    try {
+      const params = this.shareParams(await capture())
+      if (params && !this.isClosed) await Share.showShareDialog(params)
+    } finally {
+      this.state.sharing = false
+    }
+  }
+}

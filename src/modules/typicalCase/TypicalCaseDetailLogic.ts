@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+import { Logic } from '@/core/logic'
+import { dataOf, isSuccess, listOf, recordOf } from '@/data/provider/Reply'
+import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
+import { recordText } from '@/component/recordText'
+import { Share, type ShareParams } from '@/utils/Share'
+import { TypicalCaseDetailState } from './TypicalCaseDetailState'
+
+export interface TypicalCaseDetailArgs {
+  id?: unknown
+  shareTaskId?: unknown
+}
+
+/** A share task hands its id over as text; anything else counts as none. */
+export function taskIdOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** One typical case: the record, its hit count, the related cases of its type, sharing. */
+export class TypicalCaseDetailLogic extends Logic {
+  readonly state: TypicalCaseDetailState
+  readonly id: string
+
+  constructor(args: TypicalCaseDetailArgs | undefined, state: TypicalCaseDetailState = new TypicalCaseDetailState()) {
+    super()
+    this.state = reactive(state) as TypicalCaseDetailState
+    this.id = taskIdOf(args?.id)
+    this.state.shareTaskId = taskIdOf(args?.shareTaskId)
+  }
+
+  override onInit(): void {
+    void this.getNewsDetail(this.id)
+  }
+
+  /** The record; then, once it is there, the view is counted and the related cases are asked for. */
+  async getNewsDetail(id: string): Promise<void> {
+    if (id === '') {
+      this.state.loaded = true
+      return
+    }
+    const reply = await TypicalCaseAPI.getTypicalCaseDetail(id)
+    if (this.isClosed) return
+    const record = recordOf(dataOf(reply))
+    this.state.loaded = true
+    if (!record) return
+    this.state.record = { ...record }
+    // Counted only now: a count that arrived first would be overwritten by the record.
+    void this.addCount(id)
+    void this.getRelateClassicCaseList(recordText(record, 'caseType'))
+  }
+
+  async getRelateClassicCaseList(caseType: string): Promise<void> {
+    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 10 }, { caseType, state: 1, noId: this.id })
+    if (this.isClosed || !isSuccess(reply)) return
+    const records = listOf(dataOf(reply))
+    if (records) this.state.relatedList.push(...records)
+  }
+
+  async addCount(id: string): Promise<void> {
+    const reply = await TypicalCaseAPI.addHitCount(id)
+    if (this.isClosed || !isSuccess(reply) || !this.state.record) return
+    const count = Number(this.state.record.hitCount)
+    this.state.record.hitCount = (Number.isFinite(count) ? count : 0) + 1
+  }
+
+  toggleExpanded(): void {
+    this.state.expanded = !this.state.expanded
+  }
+
+  /** What the share sheet gets; undefined while the record is not there. */
+  shareParams(thumbnail: Uint8Array | undefined): ShareParams | undefined {
+    const record = this.state.record
+    if (!record) return undefined
+    const id = recordText(record, 'id')
+    return {
+      title: recordText(record, 'title'),
+      shareTaskId: this.state.shareTaskId,
+      shareCode: id,
+      shareType: 'CASE',
+      path: `/packageExtra/pages/classicCase/detail?id=${encodeURIComponent(id)}`,
+      imageUrl: '',
+      thumbnailData: thumbnail,
+    }
+  }
+
+  /** The thumbnail comes from the page; one share at a time. */
+  async share(capture: () => Promise<Uint8Array | undefined>): Promise<void> {
+    if (this.state.sharing || !this.state.record) return
+    this.state.sharing = true
+    try {
+      const params = this.shareParams(await capture())
+      if (params && !this.isClosed) await Share.showShareDialog(params)
+    } finally {
+      this.state.sharing = false
+    }
+  }
+
+  consult(): void {
+    void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.login2Chat('')).catch(() => undefined)
+  }
+}
