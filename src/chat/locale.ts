@@ -1,3 +1,5 @@
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
 import { setTranslationLocale, translationLocale } from '@/platform/chat'
 
 /**
@@ -6,12 +8,10 @@ import { setTranslationLocale, translationLocale } from '@/platform/chat'
  */
 export async function followChatLocale(locale?: string): Promise<void> {
   setTranslationLocale(locale)
-  const { Locale } = await import('vant')
   if (translationLocale() === 'en') {
     const { default: enUS } = await import('vant/es/locale/lang/en-US')
     Locale.use('en-US', enUS)
   } else {
-    const { default: zhCN } = await import('vant/es/locale/lang/zh-CN')
     Locale.use('zh-CN', zhCN)
   }
 }

@@ -15,7 +15,6 @@ export interface CloudSdk {
   sendMessage(message: unknown): Promise<unknown>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<unknown>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
-  getTotalUnreadMessageCount(): number
 }
 
 /** Event names of the SDK that the adapter listens to. */
@@ -197,7 +196,6 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
       sdk.on(SDK_EVENTS.ready, () => {
         ready = true
         for (const wake of readyWaiters.splice(0)) wake()
-        notify()
       })
       sdk.on(SDK_EVENTS.conversationList, notify)
       sdk.on(SDK_EVENTS.totalUnread, notify)
@@ -319,15 +317,10 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
       }
     },
 
+    // The sum over the SDK's own conversation list, which it keeps current from its pushes.
     async getTotalUnreadCount() {
-      const s = sdk && userId && ready ? sdk : null
-      if (!s) return 0
-      try {
-        const total = s.getTotalUnreadMessageCount()
-        return Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
-      } catch {
-        return 0
-      }
+      if (!userId) return 0
+      return (await service.getConversationList()).reduce((sum, c) => sum + c.unreadCount, 0)
     },
 
     onChange(listener) {
