@@ -3,7 +3,7 @@ import { registerChatPlugin } from '@/chat/plugins'
 import { chat, type ChatMessage } from '@/platform/chat'
 import { translate } from '@/platform/chat/translate'
 import { CallingMessageDataProvider } from '@/utils/chatMessages/CallingMessageDataProvider'
-import { CustomMessageSummaries } from '@/utils/chatMessages/lastMessageText'
+import { RenderCustomMessage } from '@/utils/chatMessages/lastMessageText'
 
 // The drawings load with the first chat that shows one.
 const CustomMessageElem: Component = markRaw(defineAsyncComponent(() => import('./CustomMessageElem.vue')))
@@ -11,7 +11,7 @@ const SelfTIMUIKitFileElem: Component = markRaw(defineAsyncComponent(() => impor
 const CallRecordRow: Component = markRaw(defineAsyncComponent(() => import('./CallRecordRow.vue')))
 
 const selfId = () => chat.loginUserId() ?? ''
-const summaries = new CustomMessageSummaries((conversationID, count) => chat.getHistory(conversationID, count), selfId)
+const summaries = new RenderCustomMessage((conversationID, count) => chat.getHistory(conversationID, count), selfId)
 /** Finished list lines by conversation and last message; reading it makes the list redraw when one arrives. */
 const lines = reactive(new Map<string, string>())
 

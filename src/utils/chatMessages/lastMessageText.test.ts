@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { CustomMessageSummaries, customMessageSummary, type SummaryMessage } from './lastMessageText'
+import { RenderCustomMessage, customMessageSummary, type SummaryMessage } from './lastMessageText'
 import { setTranslationLocale } from '@/platform/chat/translate'
 
 // The chat texts as a Chinese device shows them.
@@ -39,11 +39,11 @@ describe('customMessageSummary', () => {
   })
 })
 
-describe('CustomMessageSummaries', () => {
+describe('RenderCustomMessage', () => {
   it('looks the history up once per conversation and last message', async () => {
     const created = message({ data: 'group_create' })
     const load = vi.fn(async () => [created])
-    const summaries = new CustomMessageSummaries(load, () => ME)
+    const summaries = new RenderCustomMessage(load, () => ME)
     const texts = await Promise.all([summaries.textFor(created), summaries.textFor(created), summaries.textFor({ ...created })])
     expect(texts).toEqual(['群聊创建成功！', '群聊创建成功！', '群聊创建成功！'])
     expect(load).toHaveBeenCalledTimes(1)
@@ -56,7 +56,7 @@ describe('CustomMessageSummaries', () => {
     const load = vi.fn(async (): Promise<SummaryMessage[]> => {
       throw new Error('offline')
     })
-    const summaries = new CustomMessageSummaries(load, () => ME)
+    const summaries = new RenderCustomMessage(load, () => ME)
     const last = message({ data: 'group_create' })
     expect(await summaries.textFor(last)).toBe('[自定义]')
     await summaries.textFor(last)

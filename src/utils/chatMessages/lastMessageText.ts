@@ -33,7 +33,7 @@ const CACHE_LIMIT = 200
  * often, and a redraw must not fetch again. A failed look-up is not kept, so the next
  * view of that conversation asks once more.
  */
-export class CustomMessageSummaries {
+export class RenderCustomMessage {
   private readonly cache = new Map<string, Promise<string>>()
 
   constructor(
