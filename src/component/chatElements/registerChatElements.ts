@@ -14,6 +14,7 @@ const selfId = () => chat.loginUserId() ?? ''
 const summaries = new RenderCustomMessage((conversationID, count) => chat.getHistory(conversationID, count), selfId)
 /** Finished list lines by conversation and last message; reading it makes the list redraw when one arrives. */
 const lines = reactive(new Map<string, string>())
+const MAX_LINES = 200
 
 function lineFor(last: ChatMessage): string {
   const key = `${last.conversationID}\u0001${last.msgID}`
@@ -21,6 +22,8 @@ function lineFor(last: ChatMessage): string {
   if (known !== undefined) return known
   void summaries.textFor(last).then((text) => {
     lines.set(key, text)
+    // Past last messages are never asked for again; a long session keeps only the recent ones.
+    if (lines.size > MAX_LINES) lines.delete(lines.keys().next().value as string)
   })
   return translate('[自定义]')
 }
