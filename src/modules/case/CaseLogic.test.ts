@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { navigator } from '@/core/navigator'
+import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { registry } from '@/core/registry'
 import { snackbars } from '@/core/overlay'
 import { chat, type ChatConversation } from '@/platform/chat'
@@ -7,6 +10,7 @@ import { webPermissions, PermissionIndex } from '@/platform/permissions'
 import { appHooks } from '@/services/appHooks'
 import { setupTestApp } from '@/test/harness'
 import { CaseLogic, LINE_BUSY_TEXT, OPEN_GROUP_DELAY_MS } from './CaseLogic'
+import { CaseBinding } from './CaseBinding'
 
 type TestApp = Awaited<ReturnType<typeof setupTestApp>>
 const BIND_PATH = '/api/v1/telephone/doubleBind'
@@ -103,5 +107,28 @@ describe('CaseLogic', () => {
     await logic.openGroup({ groupImId: 'nobody' })
     vi.advanceTimersByTime(OPEN_GROUP_DELAY_MS)
     expect(openChat).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the case list route', () => {
+  it('gives every opening of "/case" a controller of its own that starts at page 1', async () => {
+    const Blank = defineComponent({ render: () => h('div') })
+    await setupTestApp({ signIn: 'demo', routes: [{ name: '/', page: Blank }, { name: '/case', page: Blank, binding: CaseBinding, middlewares: [new AppMiddleWare()] }] })
+    void navigator.toNamed('/')
+    void navigator.toNamed('/case')
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/case'))
+    const first = registry.find(CaseLogic)
+    await vi.waitFor(() => expect(first.paged.list.length).toBe(4))
+    await first.onLoading()
+    expect(first.paged.pageMap.pageNo).toBe(2)
+    navigator.back()
+    await vi.waitFor(() => expect(first.isClosed).toBe(true))
+    expect(registry.isRegistered(CaseLogic)).toBe(false)
+    void navigator.toNamed('/case')
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/case'))
+    const second = registry.find(CaseLogic)
+    expect(second).not.toBe(first)
+    await vi.waitFor(() => expect(second.paged.list.length).toBe(4))
+    expect(second.paged.pageMap.pageNo).toBe(1)
   })
 })
