@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { startSignedIn } from './support'
+import { addOverride, scopeFor, startSignedIn } from './support'
 
 /** Pushes "/case" as the mine tab's count tile does; the push settles only when the page closes. */
 async function pushCase(page: Page): Promise<void> {
@@ -64,6 +64,16 @@ test.describe('my cases', () => {
     await expect(page.getByTestId('case-task').last()).toContainText(/完成时间：2026-/)
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/shots/case-progress.png' })
+  })
+
+  test('a user without cases sees "暂无案件"', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await addOverride(request, scope, '/api/v1/user/case/list', { code: 0, message: '', success: true, data: [], page: { totalPage: 0, pageNo: 1, pageSize: 4, total: 0 } })
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await startSignedIn(page, request)
+    await openCases(page)
+    await expect(page.getByTestId('case-empty')).toHaveText('暂无案件')
+    await expect(page.getByTestId('case-card')).toHaveCount(0)
   })
 
   test('signed out, the case list opens the sign-in page instead', async ({ page }) => {

@@ -24,7 +24,9 @@ export class CaseLogic extends Logic {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
   override onInit(): void {
-    void this.getCaseList()
+    void this.getCaseList().finally(() => {
+      this.state.loaded = true
+    })
   }
 
   getCaseList(): Promise<boolean> {

@@ -15,7 +15,9 @@ export class ContractTemplateListLogic extends Logic {
   })
 
   override onInit(): void {
-    void this.list()
+    void this.list().finally(() => {
+      this.state.loaded = true
+    })
   }
 
   /** The page the page map names, appended to the list. */

@@ -2,4 +2,6 @@
 export class ContractTemplateListState {
   /** What the search box holds now; sent only once committed with the done key. */
   searchController = ''
+  /** The first page has answered (or failed): until then the list shows a spinner, not "暂无数据". */
+  loaded = false
 }
