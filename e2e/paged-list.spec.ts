@@ -24,20 +24,22 @@ async function openList(page: Page, firstRows = 10) {
   return pages
 }
 
-const rows = (page: Page) => page.getByTestId('harness-row')
-const header = (page: Page) => page.getByTestId('paged-list-header')
-const footer = (page: Page) => page.getByTestId('paged-list-footer')
+// The tab shell beneath holds lists of its own: look only inside the harness page.
+const harness = (page: Page) => page.locator('section.navigator-page[data-route="/__e2e/pagedList"]')
+const rows = (page: Page) => harness(page).getByTestId('harness-row')
+const header = (page: Page) => harness(page).getByTestId('paged-list-header')
+const footer = (page: Page) => harness(page).getByTestId('paged-list-footer')
 
 /** How much of the header shows below the top of the list (0 when it is closed). */
 function headerShown(page: Page): Promise<number> {
-  return page.getByTestId('paged-list').evaluate((list) => {
+  return harness(page).getByTestId('paged-list').evaluate((list) => {
     const head = list.querySelector('[data-testid="paged-list-header"]')!.getBoundingClientRect()
     return Math.max(0, Math.round(head.bottom - list.getBoundingClientRect().top))
   })
 }
 
 async function scrollToEnd(page: Page) {
-  await page.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await harness(page).getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 test.describe('paged list', () => {

@@ -18,7 +18,8 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('message-app-bar')).toHaveCount(0)
     // The other three pages are built at start too, without being visited.
     await expect(tabBody(page, 1).getByTestId('message-page')).toHaveCount(1)
-    for (const index of [2, 3]) await expect(tabBody(page, index).locator('.tab-placeholder')).toHaveCount(1)
+    await expect(tabBody(page, 2).getByTestId('share-list-page')).toHaveCount(1)
+    await expect(tabBody(page, 3).locator('.tab-placeholder')).toHaveCount(1)
 
     await tab(page, 1).click()
     await expect(tabBody(page, 1)).toBeVisible()

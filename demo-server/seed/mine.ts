@@ -110,7 +110,8 @@ function seedOrders(store: DemoStore): void {
       subject: i % 4 === 1 ? '律师函起草' : '咨询服务',
       totalAmount: i % 4 === 1 ? 29900 : 100,
       payStatus,
-      paySource: '微信APP',
+      // One unpaid order placed elsewhere: the app may cancel it but not pay it.
+      paySource: i === 13 ? '微信小程序' : '微信APP',
       sellerUid: '1650012345',
       payTime: payStatus === 2 || payStatus === 4 ? `2026-03-${day} 14:${String(12 + i).padStart(2, '0')}:00` : '',
     })

@@ -97,7 +97,7 @@ function seedPointRecords(store: DemoStore): void {
   store.points.push(...records)
   store.signIns.set('10001', [dayKey(now - 2 * day), dayKey(now - day)])
   store.signIns.set('10002', [dayKey(now - 5 * day)])
-  for (const user of store.users.values()) user.points = balanceOf(store, user.id) + (user.id === '10001' ? 1500 : 100)
+  for (const user of store.users.values()) user.points = balanceOf(store, user.id) + (user.id === '10001' ? 1500 : 600)
 }
 
 /** Earned points less the exchanges that were not cancelled. */

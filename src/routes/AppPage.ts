@@ -51,8 +51,13 @@ export const AppPage = {
       name: '/mine',
       page: () => import('@/modules/main/TabPlaceholder.vue'),
       children: [
+        { name: '/order', page: () => import('@/modules/order/OrderPage.vue'), middlewares: [new AppMiddleWare()] },
         { name: '/payConsult', page: () => import('@/modules/payConsult/PayConsultPage.vue') },
         { name: '/payConsultEdit', page: () => import('@/modules/payConsult/PayConsultEditPage.vue'), middlewares: [] },
+        { name: '/addressEdit', page: () => import('@/modules/points/EditAddressPage.vue') },
+        { name: '/shareList', page: () => import('@/modules/points/ShareListPage.vue') },
+        { name: '/goodsDetail', page: () => import('@/modules/points/GoodsDetailPage.vue') },
+        { name: '/exchangeList', page: () => import('@/modules/points/ExchangeListPage.vue') },
         { name: '/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
         { name: '/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: signedIn },
         { name: '/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: signedIn },

@@ -128,6 +128,14 @@ export class PagedList<F extends object = Record<string, unknown>> {
     controller.finishLoad(ok)
   }
 
+  /** Empties the list and forgets what is in flight, without a request: a later reply for it is dropped. */
+  clear(): void {
+    this.generation++
+    this.refreshing = false
+    this.list.splice(0)
+    this.pageMap.pageNo = 1
+  }
+
   /** A new filter: empty the list and start again at page 1, not waiting for the reply. */
   search(filterPatch: Partial<F>): void {
     this.generation++

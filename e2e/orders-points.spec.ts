@@ -1,0 +1,154 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { signInByApi, seedPreferences } from './support'
+
+const OTHER_MOBILE = '13900139000'
+
+type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
+
+const push = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+
+/** The second demo user, signed in on the device; its token for setting up orders. */
+async function startAsOther(page: Page, request: APIRequestContext): Promise<string> {
+  const session = await signInByApi(request, OTHER_MOBILE)
+  await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
+  return session.access_token
+}
+
+async function createOrder(request: APIRequestContext, token: string): Promise<string> {
+  const reply = await request.post('/kelda-api/api/v1/wxApp/order/create', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { description: '咨询服务', support_fapiao: false, total: 100, appId: 'wx' },
+  })
+  const json = (await reply.json()) as { data: { outTradeNo: string } }
+  return json.data.outTradeNo
+}
+
+test.describe('orders', () => {
+  test('an unpaid order is paid on the pay sheet and another cancelled, each moving to its tab', async ({ page, request }) => {
+    const token = await startAsOther(page, request)
+    const toPay = await createOrder(request, token)
+    const toCancel = await createOrder(request, token)
+    await page.goto('/')
+    await push(page, '/mine/order')
+    const tabs = page.getByTestId('order-page').locator('.van-tab')
+    const item = (index: number, orderNo: string) => page.getByTestId(`order-tab-${index}`).locator(`[data-order="${orderNo}"]`)
+
+    await expect(item(0, toCancel)).toBeVisible()
+    await expect(item(0, toCancel).getByTestId('order-total')).toHaveText('￥1.0')
+    await page.screenshot({ path: '/tmp/shots/orders-all.png' })
+
+    await tabs.nth(1).click()
+    await item(1, toPay).getByRole('button', { name: '确认支付' }).click()
+    const sheet = page.getByTestId('pay-sheet')
+    await expect(sheet).toContainText('¥1.00')
+    await page.screenshot({ path: '/tmp/shots/pay-sheet.png' })
+    await page.getByTestId('pay-sheet-pay').click()
+    await expect(sheet).toHaveCount(0)
+
+    await item(1, toCancel).getByRole('button', { name: '取消订单' }).click()
+    await expect(item(1, toCancel)).toHaveCount(0)
+
+    await tabs.nth(2).click()
+    await expect(item(2, toPay)).toContainText('交易完成')
+    await tabs.nth(3).click()
+    await expect(item(3, toCancel)).toContainText('交易关闭')
+  })
+
+  test('a cancelled payment leaves the order unpaid', async ({ page, request }) => {
+    const token = await startAsOther(page, request)
+    const orderNo = await createOrder(request, token)
+    await page.goto('/')
+    await push(page, '/mine/order')
+    const item = page.getByTestId('order-tab-0').locator(`[data-order="${orderNo}"]`)
+    await item.getByRole('button', { name: '确认支付' }).click()
+    await page.getByTestId('pay-sheet').getByRole('button', { name: '取消' }).click()
+    await expect(page.getByTestId('toast')).toHaveText('支付已取消')
+    await expect(item.getByRole('button', { name: '确认支付' })).toBeVisible()
+  })
+})
+
+test.describe('goods and exchange', () => {
+  test('the address is saved, shown in the exchange dialog, and an exchange appears in the records and can be cancelled', async ({ page, request }) => {
+    await startAsOther(page, request)
+    await page.goto('/')
+    await push(page, '/mine/addressEdit')
+    const address = page.getByTestId('address-text').locator('input')
+    await expect(address).not.toHaveValue('')
+    const street = `上海市徐汇区漕溪北路${Date.now() % 1000}号`
+    await address.fill(street)
+    await page.screenshot({ path: '/tmp/shots/address.png' })
+    await page.getByTestId('address-save').click()
+    await expect(page.getByTestId('toast')).toHaveText('保存成功')
+    await expect(page.getByTestId('address-page')).toHaveCount(0)
+
+    await push(page, '/mine/goodsDetail', { id: '15001' })
+    await expect(page.getByTestId('goods-name')).toContainText('法律知识手册')
+    await page.screenshot({ path: '/tmp/shots/goods-detail.png' })
+    await page.getByTestId('goods-exchange').click()
+    const dialog = page.getByTestId('exchange-dialog')
+    await expect(dialog.getByTestId('exchange-address')).toContainText(street)
+    await expect(dialog.getByTestId('exchange-points')).not.toHaveText('')
+    await page.screenshot({ path: '/tmp/shots/exchange-dialog.png' })
+    await dialog.getByTestId('exchange-confirm').click()
+    await expect(page.getByTestId('toast')).toHaveText('兑换成功')
+
+    await push(page, '/mine/exchangeList')
+    const first = page.getByTestId('exchange-row').first()
+    await expect(first).toContainText('积分兑换')
+    await expect(first).toContainText('法律知识手册')
+    await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
+    await first.getByRole('button', { name: '取消兑换' }).click()
+    await expect(page.getByTestId('snackbar')).toContainText('取消成功')
+    await expect(first).toContainText('已取消')
+  })
+
+  test('an exchange the points do not cover is refused with the back end\'s message', async ({ page, request }) => {
+    await startAsOther(page, request)
+    await page.goto('/')
+    await push(page, '/mine/goodsDetail', { id: '15005' })
+    await expect(page.getByTestId('goods-name')).toContainText('蓝牙耳机')
+    await page.getByTestId('goods-exchange').click()
+    await page.getByTestId('exchange-confirm').click()
+    await expect(page.getByTestId('toast')).toHaveText('积分不足')
+  })
+})
+
+test.describe('the points tab', () => {
+  test('signed out it shows the anonymous points and asks to sign in for the address and sign-in', async ({ page }) => {
+    await seedPreferences(page, { firstTime: 'true' })
+    await page.goto('/')
+    await page.getByTestId('tab-2').click()
+    const points = page.getByTestId('share-list-page')
+    await expect(points.getByTestId('points-address')).toContainText('请填写您的收获地址')
+    await expect(points.getByTestId('share-task').first()).toBeVisible()
+    await expect(points.getByTestId('goods-cell').first()).toBeVisible()
+    await page.screenshot({ path: '/tmp/shots/points-signed-out.png' })
+    await points.getByTestId('points-address').click()
+    await expect(page.getByTestId('login-prompt')).toBeVisible()
+  })
+
+  test('signed in a daily sign-in adds points once, and a goods cell opens its detail', async ({ page, request }) => {
+    await startAsOther(page, request)
+    await page.goto('/')
+    await page.getByTestId('tab-2').click()
+    const points = page.getByTestId('share-list-page')
+    const balance = points.getByTestId('points-balance')
+    await expect(balance).not.toHaveText('')
+    await expect(points.getByTestId('points-address')).not.toContainText('请填写您的收获地址')
+    const before = Number(await balance.textContent())
+    await page.screenshot({ path: '/tmp/shots/points-signed-in.png' })
+    await points.getByTestId('sign-in').click()
+    await expect(page.getByTestId('toast')).toBeVisible()
+    await expect(balance).not.toHaveText(String(before))
+    const after = Number(await balance.textContent())
+    expect(after).toBeGreaterThan(before)
+    await points.getByTestId('sign-in').click()
+    await expect(page.getByTestId('toast')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(balance).toHaveText(String(after))
+
+    await points.getByTestId('goods-cell').first().click()
+    await expect(page.getByTestId('goods-page')).toBeVisible()
+  })
+})

@@ -1,0 +1,88 @@
+import { reactive } from 'vue'
+import { Logic } from '@/core/logic'
+import { recordText } from '@/component/recordText'
+import { PagedList, type ListPageMap, type ListRecord } from '@/component/pagedList/PagedList'
+import { OrderAPI, type OrderFilter } from '@/data/provider/OrderAPI'
+import { Pay } from '@/utils/Pay'
+import { ORDER_PAGE_SIZE, ORDER_TABS, OrderState } from './OrderState'
+
+
+/**
+ * The orders in five tabs by payment status. The tabs share one page map; each tab has a
+ * list of its own, so a reply is only ever added to the tab it was asked for, and a tab
+ * change drops whatever the other tabs still had in flight.
+ */
+export class OrderLogic extends Logic {
+  readonly state: OrderState = reactive(new OrderState()) as OrderState
+  readonly pageMap: ListPageMap = reactive({ pageSize: ORDER_PAGE_SIZE, pageNo: 1, totalPage: 1 })
+  readonly tabLists: PagedList<OrderFilter>[] = ORDER_TABS.map(
+    (tab) =>
+      new PagedList<OrderFilter>({
+        pageSize: ORDER_PAGE_SIZE,
+        pageMap: this.pageMap,
+        filter: { paySource: '', payStatus: tab.payStatus },
+        fetch: (page, filter) => OrderAPI.queryOrderPage(page, { ...filter }),
+      }),
+  )
+
+  override onReady(): void {
+    this.showOrderByType(0)
+  }
+
+  override onClose(): void {
+    this.clear()
+  }
+
+  get currentList(): PagedList<OrderFilter> {
+    return this.tabLists[this.state.currentType]
+  }
+
+  /** A tab tap, also of the chosen tab: that tab reloads from page 1, the others empty. */
+  showOrderByType(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= ORDER_TABS.length) return
+    this.state.currentType = index
+    this.clear()
+    void this.onRefresh()
+  }
+
+  onRefresh(): Promise<void> {
+    return this.currentList.onRefresh()
+  }
+
+  onLoading(): Promise<void> {
+    return this.currentList.onLoading()
+  }
+
+  clear(): void {
+    for (const list of this.tabLists) list.clear()
+  }
+
+  /** "确认支付": the payment starts in the messaging app and the tab reloads at once. */
+  async payOrder(record: ListRecord): Promise<void> {
+    const orderNo = recordText(record, 'outOrderNo')
+    if (orderNo === '' || this.state.busyOrderNo !== '') return
+    this.state.busyOrderNo = orderNo
+    try {
+      const reply = await OrderAPI.payment(orderNo)
+      if (this.isClosed) return
+      void Pay.pay(reply)
+      this.showOrderByType(this.state.currentType)
+    } finally {
+      this.state.busyOrderNo = ''
+    }
+  }
+
+  /** "取消订单", without asking: the tab reloads after any reply. */
+  async closeOrder(record: ListRecord): Promise<void> {
+    const orderNo = recordText(record, 'outOrderNo')
+    if (orderNo === '' || this.state.busyOrderNo !== '') return
+    this.state.busyOrderNo = orderNo
+    try {
+      await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo })
+      if (this.isClosed) return
+      this.showOrderByType(this.state.currentType)
+    } finally {
+      this.state.busyOrderNo = ''
+    }
+  }
+}

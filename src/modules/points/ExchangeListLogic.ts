@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import { Logic } from '@/core/logic'
+import { PagedList } from '@/component/pagedList/PagedList'
+import { isOk } from '@/data/provider/Reply'
+import { ShareAPI } from '@/data/provider/ShareAPI'
+import { showSnackbar } from '@/utils/ToastUtils'
+import { EXCHANGE_PAGE_SIZE, ExchangeListState } from './ExchangeListState'
+
+/** Every change of the user's points; a pending exchange can be cancelled from its row. */
+export class ExchangeListLogic extends Logic {
+  readonly state: ExchangeListState = reactive(new ExchangeListState()) as ExchangeListState
+  readonly paged = new PagedList({ pageSize: EXCHANGE_PAGE_SIZE, fetch: (page) => ShareAPI.pointsPage(page) })
+
+  override onInit(): void {
+    void this.paged.fetchFirst()
+  }
+
+  override onClose(): void {
+    this.paged.clear()
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paged.onRefresh()
+  }
+
+  onLoading(): Promise<void> {
+    return this.paged.onLoading()
+  }
+
+  /** "取消兑换", without asking; one request at a time, and "取消成功" only when the back end agreed. */
+  async cancelExchange(id: unknown): Promise<void> {
+    const recordId = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+    if (recordId === '' || this.state.cancellingId !== '') return
+    this.state.cancellingId = recordId
+    try {
+      const reply = await ShareAPI.cancelExchange(recordId)
+      if (this.isClosed || !isOk(reply)) return
+      showSnackbar('提示', '取消成功')
+      void this.onRefresh()
+    } finally {
+      this.state.cancellingId = ''
+    }
+  }
+}

@@ -1,0 +1,185 @@
+import { reactive, watch } from 'vue'
+import { Logic } from '@/core/logic'
+import { navigator } from '@/core/navigator'
+import { PagedList, type ListRecord } from '@/component/pagedList/PagedList'
+import { recordText } from '@/component/recordText'
+import { openSelectedAnswerDetail } from '@/component/selectedAnswer/openSelectedAnswerDetail'
+import { fileUrl } from '@/config/urls'
+import { HomeAPI } from '@/data/provider/HomeAPI'
+import { dataOf, isOk, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import { ShareAPI } from '@/data/provider/ShareAPI'
+import { UserStore } from '@/store/UserStore'
+import { Share } from '@/utils/Share'
+import { ToastUtils } from '@/utils/ToastUtils'
+import { GOODS_PAGE_SIZE, ShareListState } from './ShareListState'
+import { splitFileIds } from './GoodsDetailLogic'
+
+/**
+ * The points page: points, daily sign-in, share tasks and goods. Each section keeps only
+ * its latest reply, so overlapping reloads never list a task or a day twice.
+ */
+export class ShareListLogic extends Logic {
+  readonly state: ShareListState = reactive(new ShareListState()) as ShareListState
+  readonly goods = new PagedList({ pageSize: GOODS_PAGE_SIZE, fetch: (page) => ShareAPI.getCommodityList(page) })
+  private readonly latest = { address: 0, points: 0, sign: 0, tasks: 0 }
+  private stopWatch: (() => void) | undefined
+
+  override onInit(): void {
+    this.loadAll(true)
+    // Signing in or out changes what every section shows.
+    this.stopWatch = watch(
+      () => UserStore.to.state.isLogin,
+      () => {
+        if (this.isClosed) return
+        this.state.addressInfo = {}
+        this.loadAll()
+      },
+    )
+  }
+
+  override onClose(): void {
+    this.stopWatch?.()
+    this.goods.clear()
+  }
+
+  private loadAll(first = false): void {
+    void this.getAddressInfo()
+    void this.getMyPoints()
+    void this.getUserSignList()
+    void this.getActivityList()
+    // The first page shows no pull-down header; a reload after a sign-in change starts the list afresh.
+    void (first ? this.goods.fetchFirst() : this.goods.onRefresh())
+  }
+
+  /** Runs a request and hands its reply on only when it is the section's latest and the page is still here. */
+  private async latestReply(section: keyof ShareListLogic['latest'], send: () => Promise<Reply>): Promise<Reply | undefined> {
+    const request = ++this.latest[section]
+    const reply = await send()
+    return request === this.latest[section] && !this.isClosed ? reply : undefined
+  }
+
+  async getAddressInfo(): Promise<void> {
+    if (!UserStore.to.isLogin) return
+    const reply = await this.latestReply('address', () => ShareAPI.getAddressById())
+    if (!reply || !isOk(reply)) return
+    this.state.addressInfo = recordOf(dataOf(reply)) ?? {}
+  }
+
+  async getMyPoints(): Promise<void> {
+    const reply = await this.latestReply('points', () => (UserStore.to.isLogin ? ShareAPI.myPointsAndShareTimes() : ShareAPI.pointsAndShareTimes()))
+    const data = reply ? recordOf(dataOf(reply)) : undefined
+    if (data) this.state.pointsInfo = data
+  }
+
+  async getUserSignList(): Promise<void> {
+    this.state.signList = []
+    const reply = await this.latestReply('sign', () => (UserStore.to.isLogin ? ShareAPI.signRecords() : ShareAPI.noLoginSignRecords()))
+    const data = reply ? recordOf(dataOf(reply)) : undefined
+    if (!data) return
+    this.state.signOpen = data.doing === true
+    if (!this.state.signOpen) return
+    this.state.signList = listOf(data.recordDtos) ?? []
+    const days = Number(data.continuousSignTimes)
+    this.state.continuousDays = Number.isInteger(days) && days >= 0 ? days : 0
+  }
+
+  async getActivityList(): Promise<void> {
+    const reply = await this.latestReply('tasks', () => (UserStore.to.isLogin ? ShareAPI.listDoingSharePage() : ShareAPI.listDoingSharePageNoLogin()))
+    const tasks = reply ? listOf(dataOf(reply)) : undefined
+    if (tasks) this.state.taskList = tasks
+  }
+
+  /** Pull-down: sign-in days, points and tasks start again; the goods are awaited. */
+  async onRefresh(): Promise<void> {
+    void this.getUserSignList()
+    void this.getMyPoints()
+    void this.getActivityList()
+    await this.goods.onRefresh()
+  }
+
+  onLoading(): Promise<void> {
+    return this.goods.onLoading()
+  }
+
+  /** "签到领积分". */
+  async handleSignIn(): Promise<void> {
+    if (!UserStore.to.isLogin) {
+      void ToastUtils.toLoginToast()
+      return
+    }
+    if (this.state.signing) return
+    this.state.signing = true
+    try {
+      const reply = await ShareAPI.signIn()
+      if (this.isClosed) return
+      const data = recordOf(dataOf(reply))
+      if (!data) return
+      const message = recordText(data, 'message')
+      if (message !== '') ToastUtils.toast(message)
+      void this.getUserSignList()
+      void this.getMyPoints()
+    } finally {
+      this.state.signing = false
+    }
+  }
+
+  /** The picture of a goods cell: its first file. */
+  handleImageUrl(fileIds: unknown): string | undefined {
+    const [first] = splitFileIds(fileIds)
+    return first === undefined ? undefined : fileUrl(first)
+  }
+
+  /** "积分明细". */
+  openRecords(): void {
+    if (!UserStore.to.isLogin) {
+      void ToastUtils.toLoginToast()
+      return
+    }
+    void navigator.toNamed('/mine/exchangeList')
+  }
+
+  /** The address chip: the address page, and the address read again when it closes. */
+  async openAddress(): Promise<void> {
+    if (!UserStore.to.isLogin) {
+      void ToastUtils.toLoginToast()
+      return
+    }
+    await navigator.toNamed('/mine/addressEdit')
+    void this.getAddressInfo()
+  }
+
+  async openGoods(goods: ListRecord): Promise<void> {
+    await navigator.toNamed('/mine/goodsDetail', { id: recordText(goods, 'id') })
+    if (!this.isClosed) void this.onRefresh()
+  }
+
+  /** A task card: the page it shares (the points reload when it closes), or the share sheet for a download. */
+  async goToShareDetail(task: ListRecord): Promise<void> {
+    const pageId = recordText(task, 'pageId')
+    const shareTaskId = recordText(task, 'shareTaskId')
+    switch (task.shareType) {
+      case 'THEME':
+        await navigator.toNamed('/home/legalServiceDetail', { label: recordText(task, 'pageName'), code: pageId, shareTaskId })
+        break
+      case 'REWARD':
+        await navigator.toNamed('/home/rewardDetail', { id: pageId, shareTaskId })
+        break
+      case 'CASE':
+        await navigator.toNamed('/home/typicalCaseDetail', { id: pageId, shareTaskId })
+        break
+      case 'QUESTION': {
+        const reply = await HomeAPI.getQaDetail(pageId)
+        const data = isOk(reply) ? recordOf(dataOf(reply)) : undefined
+        if (!data || this.isClosed) return
+        await openSelectedAnswerDetail({ ...task, id: pageId, question: recordText(task, 'pageName'), answer: data.answer })
+        break
+      }
+      case 'Download':
+        void Share.showShareDialog({ title: recordText(task, 'pageName'), shareTaskId, shareCode: 'appDownload', shareType: 'Download', path: '/download.html', imageUrl: '' })
+        return
+      default:
+        return
+    }
+    if (!this.isClosed) void this.onRefresh()
+  }
+}
