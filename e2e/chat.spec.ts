@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { startSignedIn, skipFirstRun } from './support'
+import { addOverride, scopeFor, startSignedIn, skipFirstRun } from './support'
 
 type ChatHook = { __halvoraChat?: { simulatePushTap(ext: string): void } }
 
@@ -72,6 +72,22 @@ test.describe('message tab and chat', () => {
     await expect(page.getByTestId('chat-view').getByTestId('message-row').filter({ hasText: '明天上午十点方便通个电话吗？' })).toBeVisible()
   })
 
+  test('lets the group\'s owner accept a join request from the chat', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await openMessageTab(page)
+    await messageTab(page).locator('[data-conversation-id="group_demo_consult"]').click()
+    await page.getByTestId('group-application-notice').click()
+    const list = page.getByTestId('group-application-page')
+    await expect(list.locator('.van-nav-bar__title')).toHaveText('进群申请列表')
+    await expect(list.getByTestId('group-application')).toContainText('测试用户')
+    await page.screenshot({ path: '/tmp/shots/group-applications.png' })
+    await list.getByTestId('application-accept').click()
+    await expect(list.getByTestId('group-application-empty')).toHaveText('暂无进群申请')
+    await list.locator('.van-nav-bar__left').click()
+    await expect(page.getByTestId('chat-title')).toBeVisible()
+    await expect(page.getByTestId('group-application-notice')).toHaveCount(0)
+  })
+
   test('shows "暂无消息" to a signed-out user', async ({ page }) => {
     await skipFirstRun(page)
     await page.goto('/')
@@ -119,5 +135,28 @@ test.describe('notices', () => {
     await expect(detail.getByTestId('notice-file')).toHaveCount(2)
     await expect(detail.getByTestId('notice-file').first()).toContainText('起诉状（定稿）.pdf')
     await page.screenshot({ path: '/tmp/shots/notice-detail.png' })
+  })
+
+  test('runs nothing of a notice whose content carries a script or an onerror payload', async ({ page, request }) => {
+    const scope = scopeFor('notice-xss')
+    await addOverride(request, scope, '/api/v1/user/notice/getUserNotice', {
+      code: 0,
+      success: true,
+      data: {
+        title: '恶意通知',
+        noticeTime: '2026-04-01 10:00:00',
+        content: '<p>正文内容</p><img src="x" onerror="window.__xss = 1"><script>window.__xss = 2</script><a href="javascript:window.__xss = 3">点我</a><svg><animate onbegin="window.__xss = 4" attributeName="x" dur="1s"/></svg>',
+      },
+    })
+    await startSignedIn(page, request)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await page.goto('/')
+    await page.evaluate(() => void (window as unknown as { __halvora: { navigator: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__halvora.navigator.toNamed('/noticeDetail', '11001'))
+    const content = page.getByTestId('notice-detail-content')
+    await expect(content).toContainText('正文内容')
+    await content.getByText('点我').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    await expect(content.locator('script, [onerror], [onbegin]')).toHaveCount(0)
   })
 })

@@ -22,6 +22,8 @@ export const SIG_FAILED = { code: 70001, desc: 'UserSig 校验失败' } as const
 export const NOT_MEMBER = { code: 10007, desc: '不是该群成员' } as const
 export const NO_RECEIVER = { code: 20003, desc: '接收者不存在' } as const
 export const EMPTY_TEXT = { code: 1, desc: '消息内容不能为空' } as const
+export const NOT_OWNER = { code: 10004, desc: '只有群主可以处理入群申请' } as const
+export const NO_APPLICATION = { code: 10013, desc: '入群申请不存在' } as const
 
 const MAX_TEXT = 4000
 const MAX_COUNT = 100
@@ -129,6 +131,8 @@ export class ImService {
   /** Per user: pinned store keys. */
   private readonly pins = new Map<string, Set<string>>()
   private readonly online = new Set<string>([LAWYER_ID, SERVICE_ID])
+  /** Pending join requests by group id. */
+  private readonly applications = new Map<string, { applicant: string; note: string; time: number }[]>()
   private seq = 0
   private readonly replyDelayMs: number
 
@@ -300,6 +304,28 @@ export class ImService {
       return c.json({ code: 0, desc: '' })
     })
 
+    // Join requests: only the group's owner sees and decides them.
+    app.get('/group/applications', (c) => {
+      const user = me(c)
+      const list = [...this.groups.values()]
+        .filter((group) => group.owner === user)
+        .flatMap((group) => (this.applications.get(group.groupId) ?? []).map((a) => ({ groupID: group.groupId, applicant: a.applicant, applicantNick: this.users.get(a.applicant)?.name ?? a.applicant, note: a.note, time: a.time })))
+      return c.json({ code: 0, desc: '', data: list })
+    })
+
+    app.post('/group/applications/handle', async (c) => {
+      const body = await jsonBody(c)
+      const group = this.groups.get(text(body.groupId))
+      const applicant = text(body.applicant)
+      const pending = group ? (this.applications.get(group.groupId) ?? []) : []
+      const index = pending.findIndex((a) => a.applicant === applicant)
+      if (!group || group.owner !== me(c)) return c.json(NOT_OWNER)
+      if (index < 0) return c.json(NO_APPLICATION)
+      pending.splice(index, 1)
+      if (body.accept === true) group.members.add(applicant)
+      return c.json({ code: 0, desc: '' })
+    })
+
     app.get('/unread', (c) => {
       const total = this.conversationsOf(me(c)).reduce((sum, conv) => sum + conv.unreadCount, 0)
       return c.json({ code: 0, desc: '', data: { total } })
@@ -453,6 +479,7 @@ export class ImService {
     this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: '劳动仲裁申请书（范本）.pdf', fileSize: 2048, url: '/static/file/arbitration.pdf' } }, start + 900)
     this.post(key, LAWYER_ID, { elemType: 'location', location: { description: '朝阳区劳动人事争议仲裁委员会/////北京市朝阳区工体北路甲2号', latitude: 39.9325, longitude: 116.4523 } }, start + 960)
     this.pins.set('hv_10001', new Set([key]))
+    this.applications.set(DEMO_GROUP_ID, [{ applicant: 'hv_10002', note: '我是当事人的家属，想一起了解案件进展。', time: start + 1000 }])
     const c2c = c2cKey('hv_10001', LAWYER_ID)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '您好，您的案件材料已收到。' }, start + 3600)
     const call = (cmd: string, actionType: number, extra: Record<string, unknown> = {}) =>

@@ -8,6 +8,7 @@ import { launcher } from '@/platform/launcher'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { chatPermission, imagePermissionIndex } from '@/utils/permission'
 import { ChatController } from '@/chat/ChatController'
+import { GroupApplicationController } from '@/chat/GroupApplicationController'
 import type { ChatPlugin } from '@/chat/plugins'
 import { mapLink, placeOf } from './chatRules'
 
@@ -26,6 +27,7 @@ export class ChatState {
 export class ChatLogic extends Logic {
   readonly state: ChatState
   readonly controller: ChatController
+  readonly applications = new GroupApplicationController()
   private qrRequest = 0
 
   constructor(
@@ -38,6 +40,10 @@ export class ChatLogic extends Logic {
     this.controller = new ChatController(conversation, plugins)
   }
 
+  override onInit(): void {
+    if (this.conversation.type === 'GROUP') void this.applications.load()
+  }
+
   override onClose(): void {
     this.controller.dispose()
     this.releaseImage()
@@ -47,6 +53,14 @@ export class ChatLogic extends Logic {
   back(): void {
     if (this.afterPayment) void navigator.offAllNamed('/')
     else navigator.back()
+  }
+
+  /** The kit's join-request handler: the group's request list as a page of its own. */
+  async openGroupApplications(groupID: string): Promise<void> {
+    const { default: GroupApplicationListPage } = await import('./GroupApplicationListPage.vue')
+    if (this.isClosed) return
+    await navigator.to(GroupApplicationListPage, { groupID, controller: this.applications })
+    if (!this.isClosed) void this.applications.load()
   }
 
   async openQr(): Promise<void> {

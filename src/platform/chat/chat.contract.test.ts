@@ -223,6 +223,36 @@ function chatContract(name: string, harness: () => ChatHarness) {
       })
     })
 
+    describe('group join requests', () => {
+      it('shows the owner the pending request and lets the applicant in once accepted', async () => {
+        await signIn(chat)
+        const [application] = await chat.getGroupApplicationList()
+        expect(application).toMatchObject({ groupID: 'demo_consult', applicant: 'hv_10002', applicantNick: '测试用户', note: expect.any(String) })
+        const applicant = await h.client()
+        await signIn(applicant, 'hv_10002')
+        expect(await applicant.getConversation(GROUP)).toBeNull()
+        expect((await chat.handleGroupApplication(application, true)).code).toBe(0)
+        expect(await chat.getGroupApplicationList()).toEqual([])
+        expect(await applicant.getConversation(GROUP)).toMatchObject({ type: 'GROUP' })
+        await applicant.logout()
+      })
+
+      it('keeps a refused applicant out', async () => {
+        await signIn(chat)
+        const [application] = await chat.getGroupApplicationList()
+        expect((await chat.handleGroupApplication(application, false)).code).toBe(0)
+        const applicant = await h.client()
+        await signIn(applicant, 'hv_10002')
+        expect(await applicant.getConversation(GROUP)).toBeNull()
+        await applicant.logout()
+      })
+
+      it('shows another user none of the owner\'s requests', async () => {
+        await signIn(chat, 'hv_10002')
+        expect((await chat.getGroupApplicationList()).filter((a) => a.groupID === 'demo_consult')).toEqual([])
+      })
+    })
+
     describe('change listeners', () => {
       it('are told of login, send, markRead and logout, until they unsubscribe', async () => {
         const listener = vi.fn()
@@ -283,6 +313,7 @@ function chatContract(name: string, harness: () => ChatHarness) {
         expect(await offline.getConversationList()).toEqual([])
         expect(await offline.getHistory(GROUP)).toEqual([])
         expect(await offline.getTotalUnreadCount()).toBe(0)
+        expect(await offline.getGroupApplicationList()).toEqual([])
         await expect(offline.markRead(GROUP)).resolves.toBeUndefined()
         const { messageId } = await offline.createTextMessage('你好')
         expect((await offline.sendMessage(messageId!, '', 'demo_consult')).code).not.toBe(0)

@@ -110,6 +110,15 @@ export function fakeCloudSdk(simulatorUrl: string, fetchFn: typeof fetch): Cloud
       const json = await call('GET', `/messages?conversationId=${encodeURIComponent(appId(conversationID))}&count=${count ?? 15}${before}`)
       return { code: 0, data: { messageList: (json.data as Json[]).map(sdkMessage) } }
     },
+    async getGroupApplicationList() {
+      const json = await call('GET', '/group/applications')
+      return { code: 0, data: { applicationList: (json.data as Json[]).map((a) => ({ groupID: a.groupID, applicant: a.applicant, applicantNick: a.applicantNick, note: a.note, applicationTime: a.time, applicationType: 0 })) } }
+    },
+    async handleGroupApplication({ handleAction, application }) {
+      const a = application as Json
+      await call('POST', '/group/applications/handle', { groupId: a.groupID, applicant: a.applicant, accept: handleAction === 'Agree' })
+      return { code: 0 }
+    },
     async setMessageRead({ conversationID }) {
       await call('POST', '/read', { conversationId: appId(conversationID) })
       return { code: 0 }

@@ -55,6 +55,8 @@ describe('the chosen chat service', () => {
       getHistory: vi.fn(async () => []),
       markRead: vi.fn(async () => {}),
       getTotalUnreadCount: vi.fn(async () => 3),
+      getGroupApplicationList: vi.fn(async () => []),
+      handleGroupApplication: vi.fn(async () => ({ code: 0, desc: '' })),
       onChange(listener) {
         listeners.add(listener)
         return () => listeners.delete(listener)

@@ -1,4 +1,4 @@
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, PushTapHandler } from './index'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler } from './index'
 
 /**
  * The chat service over the chat cloud's web SDK. Only the few SDK calls the app needs are
@@ -15,6 +15,8 @@ export interface CloudSdk {
   sendMessage(message: unknown): Promise<unknown>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<unknown>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
+  getGroupApplicationList(): Promise<unknown>
+  handleGroupApplication(options: { handleAction: 'Agree' | 'Reject'; application: unknown }): Promise<unknown>
 }
 
 /** Event names of the SDK that the adapter listens to. */
@@ -155,6 +157,7 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
   let readyWaiters: (() => void)[] = []
   let pushHandler: PushTapHandler | null = null
   const drafts = new Map<string, { text: string }>()
+  const rawApplications = new Map<string, unknown>()
   let draftSeq = 0
   const listeners = new Set<() => void>()
   const notify = () => {
@@ -321,6 +324,40 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
     async getTotalUnreadCount() {
       if (!userId) return 0
       return (await service.getConversationList()).reduce((sum, c) => sum + c.unreadCount, 0)
+    },
+
+    async getGroupApplicationList() {
+      const s = await signedIn()
+      if (!s) return []
+      try {
+        const list = rec(rec(await s.getGroupApplicationList())?.data)?.applicationList
+        return (Array.isArray(list) ? list : []).flatMap((item): GroupApplication[] => {
+          const a = rec(item)
+          const groupID = str(a?.groupID)
+          const applicant = str(a?.applicant)
+          if (!a || !groupID || !applicant) return []
+          rawApplications.set(`${groupID}\u0001${applicant}`, item)
+          return [{ groupID, applicant, applicantNick: str(a.applicantNick) || applicant, note: str(a.note) ?? '', time: num(a.applicationTime) ?? 0 }]
+        })
+      } catch {
+        return []
+      }
+    },
+
+    async handleGroupApplication(application, accept) {
+      const s = await signedIn()
+      if (!s) return { code: 6014, desc: '未登录' }
+      // The SDK wants its own record of the request back.
+      const raw = rawApplications.get(`${application.groupID}\u0001${application.applicant}`)
+      if (!raw) return { code: 1, desc: '申请不存在' }
+      try {
+        await s.handleGroupApplication({ handleAction: accept ? 'Agree' : 'Reject', application: raw })
+      } catch (error) {
+        return failureOf(error)
+      }
+      rawApplications.delete(`${application.groupID}\u0001${application.applicant}`)
+      notify()
+      return { code: 0, desc: '' }
     },
 
     onChange(listener) {

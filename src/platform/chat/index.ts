@@ -71,6 +71,17 @@ export interface ChatConversation {
   lastMessage?: ChatMessage
 }
 
+/** A request to join a group the user manages. */
+export interface GroupApplication {
+  groupID: string
+  applicant: string
+  applicantNick: string
+  /** What the applicant wrote. */
+  note: string
+  /** Seconds since the epoch. */
+  time: number
+}
+
 export type PushTapHandler = (ext: string) => void
 
 export interface ChatService {
@@ -93,6 +104,10 @@ export interface ChatService {
   getHistory(conversationID: string, count?: number, before?: string): Promise<ChatMessage[]>
   markRead(conversationID: string): Promise<void>
   getTotalUnreadCount(): Promise<number>
+  /** Pending join requests of the groups the user manages. */
+  getGroupApplicationList(): Promise<GroupApplication[]>
+  /** Accepts (the applicant joins) or refuses a join request. */
+  handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult>
   /** Conversations, unread counts or login changed; returns the unsubscribe function. */
   onChange(listener: () => void): () => void
 }
@@ -151,6 +166,8 @@ export function lazyChat(load: Loader): ChatService {
     getHistory: async (id, count, before) => (await service()).getHistory(id, count, before),
     markRead: async (id) => (await service()).markRead(id),
     getTotalUnreadCount: async () => (loaded ? loaded.getTotalUnreadCount() : 0),
+    getGroupApplicationList: async () => (await service()).getGroupApplicationList(),
+    handleGroupApplication: async (application, accept) => (await service()).handleGroupApplication(application, accept),
     onChange(listener) {
       listeners.add(listener)
       return () => {

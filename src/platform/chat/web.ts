@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, PushTapHandler } from './index'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler } from './index'
 
 /**
  * The chat service in the browser: speaks to the demo back end's chat simulation over
@@ -220,6 +220,18 @@ export function createWebChat(options: WebChatOptions): WebChat {
       return (await unreadTotal()) ?? 0
     },
 
+    async getGroupApplicationList() {
+      if (!session) return []
+      return (listOf(okData(await call('GET', '/group/applications'))) ?? []).map(applicationOf).filter((a): a is GroupApplication => a !== undefined)
+    },
+
+    async handleGroupApplication(application: GroupApplication, accept: boolean) {
+      if (!session) return NOT_SIGNED_IN
+      const result = resultOf(await call('POST', '/group/applications/handle', { groupId: application.groupID, applicant: application.applicant, accept }))
+      if (result.code === 0) notify()
+      return result
+    },
+
     onChange(listener: () => void) {
       listeners.add(listener)
       return () => {
@@ -268,6 +280,14 @@ function messageOf(value: unknown): ChatMessage | undefined {
   if (r.isExcludedFromUnreadCount === true) message.isExcludedFromUnreadCount = true
   if (typeof r.readCount === 'number' && Number.isFinite(r.readCount)) message.readCount = r.readCount
   return message
+}
+
+function applicationOf(value: unknown): GroupApplication | undefined {
+  const r = recordOf(value)
+  const groupID = str(r?.groupID)
+  const applicant = str(r?.applicant)
+  if (!r || !groupID || !applicant) return undefined
+  return { groupID, applicant, applicantNick: str(r.applicantNick) || applicant, note: str(r.note) ?? '', time: finite(r.time) }
 }
 
 function finite(value: unknown): number {
