@@ -5,14 +5,16 @@ import { SERVE_TYPES } from './seed/serveTypes.ts'
 
 describe('documents and pictures', () => {
   it.each([
-    ['/static/file/arbitration.pdf', 'application/pdf', 'Arbitration fee rules'],
-    ['/static/file/injury.pdf', 'application/pdf', 'Work injury rules'],
-  ])('%s is a one-page PDF with a correct cross-reference table', async (path, type, title) => {
+    ['/static/file/arbitration.pdf', 'application/pdf', '仲裁委员会仲裁收费办法'],
+    ['/static/file/injury.pdf', 'application/pdf', '工伤保险条例'],
+  ])('%s is a one-page Chinese PDF with a correct cross-reference table', async (path, type, title) => {
     const { app } = createDemoApp()
     const res = await app.request(`http://localhost${path}`)
     expect(res.headers.get('content-type')).toBe(type)
     const text = new TextDecoder().decode(await res.arrayBuffer())
-    expect(text).toContain(`(${title}) Tj`)
+    const ucs2 = [...title].map((char) => char.codePointAt(0)!.toString(16).padStart(4, '0')).join('').toUpperCase()
+    expect(text).toContain(`<${ucs2}> Tj`)
+    expect(text).toContain('/Encoding /UniGB-UCS2-H')
     expect(text).toContain('/Count 1')
     const xrefAt = Number(/startxref\n(\d+)/.exec(text)![1])
     expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref')
@@ -95,5 +97,23 @@ describe('questionnaires', () => {
       user.post('/api/v1/case/questionnaireQuestion/getNextQuestion', { questionnaireId: 'workCase', questionId, fileId: '', selectedOptions: '', textAnswer: '', ...values })
     expect((await send('workCase-q1', { selectedOptions: 'marriage-q1-o1' })).body.success).toBe(false)
     expect((await send('workCase-q6', { fileId: 'f-photo-1' })).body.success).toBe(false)
+  })
+})
+
+describe('seeded bounty people and contract pages', () => {
+  it('gives the people of the bounty ticker their own genders, men and women both', async () => {
+    const { app } = createDemoApp()
+    const reply = await demoClient(app).get('/api/v1/assist/reward/executorList')
+    const people = (reply.body.data as { execType: number; gender?: string }[]).filter((entry) => entry.execType === 1)
+    expect(new Set(people.map((person) => person.gender))).toEqual(new Set(['1', '2']))
+  })
+
+  it('answers a contract page past the last one with an empty list and the real page count', async () => {
+    const { app } = createDemoApp()
+    const first = await demoClient(app).post('/api/v1/contract/management/queryPage?pageNo=1&pageSize=3', { contractName: '' })
+    const totalPage = (first.body.page as { totalPage: number }).totalPage
+    const past = await demoClient(app).post(`/api/v1/contract/management/queryPage?pageNo=${totalPage + 1}&pageSize=3`, { contractName: '' })
+    expect(past.body.data).toEqual([])
+    expect((past.body.page as { totalPage: number }).totalPage).toBe(totalPage)
   })
 })

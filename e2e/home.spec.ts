@@ -62,16 +62,17 @@ test.describe('home tab', () => {
     const scope = scopeFor(info.title)
     await addOverride(request, scope, SWITCH_PATH, { code: 0, success: true, data: 'true' })
     await openHome(page, scope)
+    // The three cards are the last part built: once they are drawn, the hidden parts had their turn.
+    await expect(page.getByTestId('home-selected-answer').getByTestId('selected-answer-item')).toHaveCount(3)
+    // A random page of the catalogue: the last one may hold fewer than three.
+    await expect(page.getByTestId('home-contract').getByTestId('contract-template-item').first()).toBeVisible()
+    await expect(page.getByTestId('home-typical-case').getByTestId('typical-case-item')).toHaveCount(3)
     await expect(page.getByTestId('home-consultation')).toHaveCount(0)
     await expect(page.getByTestId('home-entries')).toHaveCount(0)
     await expect(page.getByTestId('home-reward')).toHaveCount(0)
     await expect(page.getByTestId('home-legal-services')).toHaveCount(0)
     await expect(page.getByTestId('home-enterprise-services')).toHaveCount(0)
     await expect(page.getByTestId('home-fixed-btn')).toHaveCount(0)
-    await expect(page.getByTestId('home-selected-answer').getByTestId('selected-answer-item')).toHaveCount(3)
-    // A random page of the catalogue: the last one may hold fewer than three.
-    await expect(page.getByTestId('home-contract').getByTestId('contract-template-item').first()).toBeVisible()
-    await expect(page.getByTestId('home-typical-case').getByTestId('typical-case-item')).toHaveCount(3)
     await page.waitForTimeout(2500)
     await expect(page.getByTestId('share-task-popup')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/shots/home-hidden.png' })
@@ -105,6 +106,7 @@ test.describe('home tab', () => {
     await page.getByTestId('share-task-picture').click({ timeout: 5000 })
     await expect(page.locator('.tab-body[data-tab="2"]')).toBeVisible()
     await page.getByTestId('tab-0').click()
+    await expect(home(page)).toBeVisible()
     await expect(page.getByTestId('share-task-popup')).toHaveCount(0)
   })
 

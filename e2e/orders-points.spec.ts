@@ -3,6 +3,9 @@ import { signInByApi, seedPreferences } from './support'
 
 const OTHER_MOBILE = '13900139000'
 
+// Every test here changes the second user's points or orders on the one demo back end: one at a time.
+test.describe.configure({ mode: 'serial' })
+
 type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
 const push = (page: Page, name: string, args?: unknown) =>
@@ -45,6 +48,12 @@ test.describe('orders', () => {
     await page.screenshot({ path: '/tmp/shots/pay-sheet.png' })
     await page.getByTestId('pay-sheet-pay').click()
     await expect(sheet).toHaveCount(0)
+    // A successful payment opens the consultation group; its back leads to the tab shell.
+    await expect(page.getByTestId('chat-title')).toHaveText('测试用户的法律咨询')
+    await page.getByTestId('chat-back').click()
+    await expect(page.getByTestId('chat-title')).toHaveCount(0)
+    await push(page, '/mine/order')
+    await tabs.nth(1).click()
 
     await item(1, toCancel).getByRole('button', { name: '取消订单' }).click()
     await expect(item(1, toCancel)).toHaveCount(0)

@@ -17,4 +17,22 @@ describe('prepareArt', () => {
     const b = ids('/art/b.svg')
     expect(a.filter((id) => b.includes(id))).toEqual([])
   })
+
+  it('handles single-quoted ids and references, and scopes every class to the file', () => {
+    const out = prepareArt(`<svg><path id='p' class="fill  dark"/><use href='#p'/><rect fill="url('#p')"/></svg>`, '/art/c.svg')
+    const prefix = /id='(a[0-9a-f]{6}-)p'/.exec(out)?.[1]
+    expect(prefix).toBeDefined()
+    expect(out).toBe(`<svg><path id='${prefix}p' class="${prefix}fill ${prefix}dark"/><use href='#${prefix}p'/><rect fill="url('#${prefix}p')"/></svg>`)
+  })
+
+  it.each([
+    ['a script', '<svg><script>alert(1)</script></svg>', /<script>/],
+    ['a style sheet', '<svg><style>body{display:none}</style></svg>', /<style>/],
+    ['an event attribute', '<svg><rect onload="alert(1)"/></svg>', /on\* event/],
+    ['an event attribute in single quotes', "<svg><rect ONCLICK='x()'/></svg>", /on\* event/],
+    ['a javascript: address', '<svg><a href="javascript:alert(1)"><rect/></a></svg>', /javascript:/],
+  ])('refuses a picture with %s, naming the file', (_name, svg, message) => {
+    expect(() => prepareArt(svg, '/art/bad.svg')).toThrow(message)
+    expect(() => prepareArt(svg, '/art/bad.svg')).toThrow('/art/bad.svg')
+  })
 })

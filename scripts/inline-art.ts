@@ -28,14 +28,22 @@ export function inlineArt(): Plugin {
   }
 }
 
-/** Drops the XML prologue and comments, and prefixes every id and its references. */
+/**
+ * Drops the XML prologue and comments, and prefixes every id, its references and every
+ * class, so two pictures never meet in the page's shared id and class space. Refuses what
+ * would run or style the page from inside a picture: `<script>`, `on*` handlers, `<style>`.
+ */
 export function prepareArt(svg: string, file: string): string {
   const prefix = 'a' + createHash('sha1').update(file).digest('hex').slice(0, 6) + '-'
-  return svg
-    .replace(/<\?xml[^>]*>/g, '')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/\bid="([^"]+)"/g, (_, id: string) => `id="${prefix}${id}"`)
-    .replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${prefix}${id})`)
-    .replace(/\b(xlink:)?href="#([^"]+)"/g, (_, xlink: string | undefined, id: string) => `${xlink ?? ''}href="#${prefix}${id}"`)
+  const body = svg.replace(/<\?xml[^>]*>/g, '').replace(/<!--[\s\S]*?-->/g, '')
+  if (/<script\b/i.test(body)) throw new Error(`${file}: a picture drawn inline must not hold <script>`)
+  if (/<style\b/i.test(body)) throw new Error(`${file}: a picture drawn inline must not hold <style> (it would style the whole page)`)
+  if (/\son[a-z]+\s*=/i.test(body)) throw new Error(`${file}: a picture drawn inline must not hold on* event attributes`)
+  if (/javascript:/i.test(body)) throw new Error(`${file}: a picture drawn inline must not hold javascript: addresses`)
+  return body
+    .replace(/\bid=(["'])([^"']+)\1/g, (_, quote: string, id: string) => `id=${quote}${prefix}${id}${quote}`)
+    .replace(/url\(\s*(["']?)#([^)"']+)\1\s*\)/g, (_, quote: string, id: string) => `url(${quote}#${prefix}${id}${quote})`)
+    .replace(/\b(xlink:)?href=(["'])#([^"']+)\2/g, (_, xlink: string | undefined, quote: string, id: string) => `${xlink ?? ''}href=${quote}#${prefix}${id}${quote}`)
+    .replace(/\bclass=(["'])([^"']*)\1/g, (_, quote: string, names: string) => `class=${quote}${names.split(/\s+/).filter(Boolean).map((name) => prefix + name).join(' ')}${quote}`)
     .trim()
 }

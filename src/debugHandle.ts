@@ -2,7 +2,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { UserStore } from '@/store/UserStore'
-import { openWebView } from '@/modules/webview/openWebView'
+import { openWebView } from '@/component/webview/openWebView'
 
 /** Handles for the browser journeys; only e2e and development builds expose them. */
 export function exposeDebugHandle(): void {

@@ -1,22 +1,27 @@
+import { createApp, type App, type Component } from 'vue'
 import { registry } from '@/core/registry'
-import { firstFrame } from '@/core/afterFirstFrame'
 import { navigator, installBackButtons } from '@/core/navigator'
+import { firstFrame } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
+import { connectHooks } from '@/data/provider/connectHooks'
 import { setTranslationLocale } from '@/platform/chat'
 import { capacitorPreferences, memoryPreferences, type PreferencesStore } from '@/platform/preferences'
 import { systemUi } from '@/platform/system'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
+import { installSession } from '@/store/session'
 import { AppPage } from '@/routes/AppPage'
 import { Pay } from '@/utils/Pay'
 
 /**
  * Cold start, in order: status bar, loading indicator, chat texts, preferences, session,
- * the platform set-ups that are not waited for, orientation, then the routes. The root
- * view is mounted only after this resolves, so the first page sees the restored session.
+ * the platform set-ups that are not waited for, orientation, then the routes. Only the
+ * preferences and the orientation are waited for; the status-bar calls run in their order
+ * beside the rest. The root view is mounted only after this resolves, so the first page
+ * sees the restored session.
  */
 export async function startUp(store: PreferencesStore = capacitorPreferences): Promise<void> {
-  await systemUi.setStatusBar('ededed')
+  const statusBar = systemUi.setStatusBar('ededed')
   configLoading()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
 
@@ -30,8 +35,9 @@ export async function startUp(store: PreferencesStore = capacitorPreferences): P
   }
   registry.put(StorageService, storage)
   registry.put(UserStore, new UserStore())
+  installSession()
 
-  await systemUi.setStatusBarTransparent()
+  void statusBar.then(() => systemUi.setStatusBarTransparent())
   void Pay.init()
   void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
   // The app's chat message drawings join the chat kit once the first screen is up.
@@ -45,4 +51,18 @@ export async function startUp(store: PreferencesStore = capacitorPreferences): P
   installBackButtons(navigator, systemUi)
   void navigator.toNamed('/')
   await navigator.settled()
+}
+
+/**
+ * Mounts the root view. Requests its pages make while they are built leave right after the
+ * first frame (their sending and replies never hold it back); requests made before this,
+ * by start-up itself, are not held.
+ */
+export function mountRoot(root: Component, container: string | Element = '#app'): App {
+  firstFrame.hold()
+  connectHooks.holdSends(() => firstFrame.passed())
+  const app = createApp(root)
+  app.mount(container)
+  firstFrame.rootMounted()
+  return app
 }

@@ -29,18 +29,26 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out
 }
 
-/** A one-page PDF with ASCII lines of text; the xref offsets are computed, so viewers open it without repair. */
+/**
+ * A one-page PDF with lines of Chinese (or any BMP) text in the standard Chinese font
+ * STSong-Light, which viewers take from their own character maps and system fonts, so the
+ * document embeds no font. The xref offsets are computed, so viewers open it without repair.
+ */
 export function makePdf(title: string, lines: string[]): Uint8Array {
-  const escape = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1')
-  const text = [`BT /F1 20 Tf 56 780 Td (${escape(title)}) Tj ET`]
-  lines.forEach((line, i) => text.push(`BT /F1 11 Tf 56 ${740 - i * 18} Td (${escape(line)}) Tj ET`))
+  const hex = (text: string) =>
+    '<' + [...text].map((char) => { const code = char.codePointAt(0) ?? 0x3f; return (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0') }).join('').toUpperCase() + '>'
+  const text = [`BT /F1 20 Tf 56 780 Td ${hex(title)} Tj ET`]
+  lines.forEach((line, i) => text.push(`BT /F1 11 Tf 56 ${740 - i * 18} Td ${hex(line)} Tj ET`))
   const stream = text.join('\n')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
     `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    // Latin letters and digits (CIDs 1-95) are half as wide as the Chinese characters.
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R /DW 1000 /W [1 95 500] >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
   ]
   let body = '%PDF-1.4\n'
   const offsets: number[] = []

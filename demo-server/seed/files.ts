@@ -14,27 +14,27 @@ export const PDF = 'application/pdf'
 
 export const DEFAULT_AVATAR = avatarPng([0x21, 0x54, 0xd9])
 
-export const ARBITRATION_PDF = makePdf('Arbitration fee rules', [
-  'Fee schedule of the arbitration commission (demo copy).',
-  'Case acceptance fee by amount in dispute:',
-  'up to 1,000 yuan: 40 yuan (at least 100 yuan per case)',
-  '1,001 - 50,000 yuan: 40 yuan + 4% of the part above 1,000',
-  '50,001 - 100,000 yuan: 2,000 yuan + 3% of the part above 50,000',
-  '100,001 - 200,000 yuan: 3,500 yuan + 2% of the part above 100,000',
-  '200,001 - 500,000 yuan: 5,500 yuan + 1% of the part above 200,000',
-  '500,001 - 1,000,000 yuan: 8,500 yuan + 0.5% of the part above 500,000',
-  'above 1,000,000 yuan: 11,000 yuan + 0.25% of the part above 1,000,000',
-  'Case handling fee: 30% of the acceptance fee.',
+export const ARBITRATION_PDF = makePdf('仲裁委员会仲裁收费办法', [
+  '仲裁委员会仲裁收费标准（演示文本）',
+  '案件受理费按争议金额分段累计收取：',
+  '1000元以下的部分：40元（每件最低收取100元）',
+  '1001元至50000元的部分：按4％交纳',
+  '50001元至100000元的部分：按3％交纳',
+  '100001元至200000元的部分：按2％交纳',
+  '200001元至500000元的部分：按1％交纳',
+  '500001元至1000000元的部分：按0.5％交纳',
+  '1000001元以上的部分：按0.25％交纳',
+  '案件处理费根据案件的实际情况另行收取。',
 ])
 
-export const INJURY_PDF = makePdf('Work injury rules', [
-  'Regulations on work-related injury insurance (demo summary).',
-  'One-off disability subsidy, in months of the own monthly wage:',
-  'grade 1: 27, grade 2: 25, grade 3: 23, grade 4: 21, grade 5: 18,',
-  'grade 6: 16, grade 7: 13, grade 8: 11, grade 9: 9, grade 10: 7.',
-  'Monthly disability allowance, share of the monthly wage:',
-  'grade 1: 90%, grade 2: 85%, grade 3: 80%, grade 4: 75%,',
-  'grade 5: 70%, grade 6: 60%; grades 7 to 10 receive none.',
+export const INJURY_PDF = makePdf('工伤保险条例', [
+  '工伤保险条例（演示摘要）',
+  '一次性伤残补助金，以本人工资计，按伤残等级支付：',
+  '一级27个月，二级25个月，三级23个月，四级21个月，五级18个月，',
+  '六级16个月，七级13个月，八级11个月，九级9个月，十级7个月。',
+  '伤残津贴按月支付，为本人工资的：',
+  '一级90％，二级85％，三级80％，四级75％，',
+  '五级70％，六级60％；七级至十级不享受伤残津贴。',
 ])
 
 export function seedFiles(store: DemoStore): void {

@@ -2,6 +2,8 @@ import type { DemoStore, Row } from '../store.ts'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '马', '胡', '朱', '郭', '何', '林', '罗', '高', '梁', '宋', '郑', '谢']
 const GIVEN = ['某某', '某', '某华', '某军', '某芳', '某强', '某丽', '某明']
+/** The gender that goes with each given name ("1" male, "2" female). */
+const GIVEN_GENDER = ['1', '2', '2', '1', '2', '1', '2', '1']
 const CITIES = [['北京市朝阳区', '110105'], ['上海市浦东新区', '310115'], ['广州市天河区', '440106'], ['深圳市南山区', '440305'], ['杭州市西湖区', '330106'], ['成都市武侯区', '510107'], ['武汉市洪山区', '420111'], ['南京市鼓楼区', '320106']]
 const TRADES = ['建材贸易', '餐饮管理', '网络科技', '装饰工程', '物流运输', '房地产开发', '食品销售', '商务咨询']
 
@@ -14,7 +16,7 @@ function person(rewardId: string, i: number): Row {
     id: `${rewardId}-p${i}`,
     rewardId,
     executorName: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
-    gender: i % 3 === 2 ? '2' : '1',
+    gender: GIVEN_GENDER[i % GIVEN.length],
     idNumber: `${code}${year}********${String(1000 + ((i * 389) % 9000)).slice(0, 3)}${i % 2 ? 'X' : '1'}`,
     address: `${city}${['幸福路', '人民路', '建设大街', '新华街'][i % 4]}${10 + i}号`,
     birthday: `${year}-${month}-15`,

@@ -87,3 +87,44 @@ describe('Registry', () => {
     expect(factory).not.toHaveBeenCalled()
   })
 })
+
+describe('Registry with a failing factory', () => {
+  it('keeps the factory, so every find fails the same clear way instead of answering undefined', () => {
+    const registry = new Registry()
+    const factory = vi.fn((): Counter => {
+      throw new Error('no state yet')
+    })
+    registry.lazyPut(Counter, factory)
+    expect(() => registry.find(Counter)).toThrow('no state yet')
+    expect(() => registry.find(Counter)).toThrow('no state yet')
+    expect(factory).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('Logic ending its own work', () => {
+  class TimedLogic extends Logic {
+    fired: string[] = []
+    start() {
+      this.setTimer(() => this.fired.push('timer'), 100)
+      this.setRepeat(() => this.fired.push('tick'), 30)
+    }
+  }
+
+  it('aborts its signal and releases its timers when it closes', () => {
+    vi.useFakeTimers()
+    try {
+      const logic = new TimedLogic()
+      logic.start()
+      vi.advanceTimersByTime(60)
+      expect(logic.fired).toEqual(['tick', 'tick'])
+      expect(logic.signal.aborted).toBe(false)
+      logic.dispose()
+      expect(logic.signal.aborted).toBe(true)
+      vi.advanceTimersByTime(1000)
+      expect(logic.fired).toEqual(['tick', 'tick'])
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

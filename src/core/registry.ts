@@ -83,8 +83,15 @@ export class Registry {
   private materialise(key: Key<unknown>, entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory
+      // Cleared while it runs, so a factory that finds its own key fails instead of looping.
       entry.factory = undefined
-      entry.instance = factory()
+      try {
+        entry.instance = factory()
+      } catch (error) {
+        // Kept for the next `find`, which fails the same clear way instead of answering undefined.
+        entry.factory = factory
+        throw error
+      }
       ;(entry.instance as Lifecycle).onInit?.()
       if (this.entries.get(key) !== entry) return entry.instance
     }

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flattenRoutes, navigator, type Binding, type RouteDef } from '@/core/navigator'
+import { LAZY_PAGE } from '@/core/navigator/types'
+import { MainLogic, pageTitle } from '@/modules/main/MainLogic'
+import { tabPages } from './tabPages'
 import { registry } from '@/core/registry'
 import { Logic, useLogic } from '@/core/logic'
 import { mount } from '@vue/test-utils'
 import { NavigatorOutlet } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
-import { MainLogic } from '@/modules/main/MainLogic'
-import { setupTestApp, settle } from '@/test/harness'
+import { setupTestApp } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
 import { routeSpec } from './routeSpec'
 
@@ -34,19 +36,21 @@ describe('the route table', () => {
     expect(bindingName(route.binding)).toBe(spec!.binding)
   })
 
-  it('guards exactly the pages that need an account', () => {
-    expect(routeSpec.filter((spec) => spec.guarded).map((spec) => spec.name).sort()).toEqual(
-      ['/message', '/notice', '/noticeDetail', '/case', '/caseProgress', '/mine/order', '/mine/feed', '/mine/costs', '/mine/lawyerFee', '/mine/day', '/mine/arbitration', '/mine/injury', '/mine/traffic'].sort(),
-    )
+  it('loads every page lazily but the two of the first screen', () => {
+    const eager = appRoutes.filter((route) => !(typeof route.page === 'function' && LAZY_PAGE in route.page)).map((route) => route.name)
+    expect(eager).toEqual(['/', '/home'])
   })
 
-  it('slides the nickname page up from the bottom and every other page from the right', () => {
-    expect(specByName.get('/mine/nickNameEdit')?.transition).toBe('downToUp')
-    expect(routeSpec.filter((spec) => spec.transition !== 'rightToLeft').map((spec) => spec.name)).toEqual(['/mine/nickNameEdit'])
+  it('has a tab page or a placeholder for every title of the tab shell, the home tab drawn by the "/home" page', () => {
+    expect(tabPages).toHaveLength(pageTitle.length)
+    expect(tabPages[0]).toBe(table.get('/home')?.page)
   })
 
-  it('lists every name once', () => {
-    expect(new Set(routeSpec.map((spec) => spec.name)).size).toBe(routeSpec.length)
+  it.each(routeSpec.filter((spec) => spec.guarded && table.has(spec.name)).map((spec) => [spec.name]))('sends a signed-out push of %s to "/login"', async (name) => {
+    await setupTestApp({ signIn: false })
+    const route = table.get(name)!
+    const redirects = (route.middlewares ?? []).map((middleware) => middleware.redirect(name))
+    expect(redirects).toContain('/login')
   })
 
   it('opens the tab shell with the binding of its controllers', () => {
@@ -80,12 +84,12 @@ describe('the sign-in middleware', () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
     void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
-    await settle()
+    await navigator.settled()
     void navigator.toNamed('/mine/order')
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/typicalCaseDetail', '/login'])
     navigator.back()
-    await settle()
+    await navigator.settled()
     expect(navigator.currentName).toBe('/home/typicalCaseDetail')
   })
 
@@ -93,16 +97,16 @@ describe('the sign-in middleware', () => {
     await setupTestApp({ signIn: 'demo', routes: testRoutes })
     void navigator.toNamed('/')
     void navigator.toNamed('/mine/order')
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/mine/order'])
   })
 
   it('leaves the current page when a name is missing from the table', async () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
-    await settle()
+    await navigator.settled()
     await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined()
-    await settle()
+    await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
   })
 })
@@ -114,10 +118,10 @@ describe('replacing a page', () => {
     const outlet = mount(NavigatorOutlet)
     void navigator.toNamed('/')
     void navigator.toNamed('/home/typicalCaseDetail', { id: '1' })
-    await settle()
+    await navigator.settled()
     const first = registry.find(DetailLogic)
     void navigator.offNamed('/home/typicalCaseDetail', { id: '2' })
-    await settle()
+    await navigator.settled()
     const second = registry.find(DetailLogic)
     expect(second).not.toBe(first)
     expect(first.isClosed).toBe(true)
@@ -128,10 +132,10 @@ describe('replacing a page', () => {
   it('ends the shell controller with the stack and makes a new one for the next "/"', async () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
-    await settle()
+    await navigator.settled()
     const first = registry.find(MainLogic)
     void navigator.offAllNamed('/')
-    await settle()
+    await navigator.settled()
     const second = registry.find(MainLogic)
     expect(first.isClosed).toBe(true)
     expect(second).not.toBe(first)

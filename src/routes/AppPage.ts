@@ -1,11 +1,9 @@
-import { lazyBinding, type RouteDef } from '@/core/navigator'
+import { lazyBinding, lazyPage, type RouteDef } from '@/core/navigator'
 import MainPage from '@/modules/main/MainPage.vue'
 import HomePage from '@/modules/home/HomePage.vue'
 import { AllBinding } from '@/binding/AllBinding'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { e2eRoutes } from '@/test/e2e-harness/routes'
-
-const signedIn = [new AppMiddleWare()]
 
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
@@ -21,53 +19,53 @@ export const LazyBindings = {
 export const AppPage = {
   routes: [
     { name: '/', page: MainPage, binding: AllBinding },
-    { name: '/register', page: () => import('@/modules/register/RegisterPage.vue') },
-    { name: '/login', page: () => import('@/modules/login/LogoCodePage.vue') },
-    { name: '/loginPassword', page: () => import('@/modules/login/LoginPage.vue'), binding: LazyBindings.LoginBinding },
-    { name: '/message', page: () => import('@/modules/message/MessagePage.vue'), middlewares: signedIn },
-    { name: '/notice', page: () => import('@/modules/notice/NoticePage.vue'), middlewares: signedIn },
-    { name: '/noticeDetail', page: () => import('@/modules/notice/NoticeDetailPage.vue'), middlewares: signedIn },
+    { name: '/register', page: lazyPage(() => import('@/modules/register/RegisterPage.vue')) },
+    { name: '/login', page: lazyPage(() => import('@/modules/login/LogoCodePage.vue')) },
+    { name: '/loginPassword', page: lazyPage(() => import('@/modules/login/LoginPage.vue')), binding: LazyBindings.LoginBinding },
+    { name: '/message', page: lazyPage(() => import('@/modules/message/MessagePage.vue')), middlewares: [new AppMiddleWare()] },
+    { name: '/notice', page: lazyPage(() => import('@/modules/notice/NoticePage.vue')), middlewares: [new AppMiddleWare()] },
+    { name: '/noticeDetail', page: lazyPage(() => import('@/modules/notice/NoticeDetailPage.vue')), middlewares: [new AppMiddleWare()] },
     {
       name: '/home',
       page: HomePage,
       children: [
         // The detail pages' builders give each push a page with a thumbnail area of its own.
-        { name: '/marriageDetail', page: () => import('@/modules/legalService/MarriageDetailPage.vue') },
-        { name: '/legalServiceDetail', page: () => import('@/modules/legalService/LegalServiceDetailPage.vue') },
-        { name: '/legalService', page: () => import('@/modules/legalService/LegalServicePage.vue') },
-        { name: '/companyService', page: () => import('@/modules/legalService/CompanyServicePage.vue') },
-        { name: '/rewardList', page: () => import('@/modules/reward/RewardListPage.vue') },
-        { name: '/rewardDetail', page: () => import('@/modules/reward/RewardDetailPage.vue') },
-        { name: '/messageConsultation', page: () => import('@/modules/messageConsultation/MessageConsultationPage.vue') },
-        { name: '/typicalCaseList', page: () => import('@/modules/typicalCase/TypicalCaseListPage.vue') },
-        { name: '/typicalCaseDetail', page: () => import('@/modules/typicalCase/TypicalCaseDetailPage.vue') },
-        { name: '/selectAnswerList', page: () => import('@/modules/selectAnswer/SelectedAnswerListPage.vue') },
-        { name: '/contractTemplate', page: () => import('@/modules/contractTemplate/ContractTemplateListPage.vue') },
+        { name: '/marriageDetail', page: lazyPage(() => import('@/modules/legalService/MarriageDetailPage.vue')) },
+        { name: '/legalServiceDetail', page: lazyPage(() => import('@/modules/legalService/LegalServiceDetailPage.vue')) },
+        { name: '/legalService', page: lazyPage(() => import('@/modules/legalService/LegalServicePage.vue')) },
+        { name: '/companyService', page: lazyPage(() => import('@/modules/legalService/CompanyServicePage.vue')) },
+        { name: '/rewardList', page: lazyPage(() => import('@/modules/reward/RewardListPage.vue')) },
+        { name: '/rewardDetail', page: lazyPage(() => import('@/modules/reward/RewardDetailPage.vue')) },
+        { name: '/messageConsultation', page: lazyPage(() => import('@/modules/messageConsultation/MessageConsultationPage.vue')) },
+        { name: '/typicalCaseList', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseListPage.vue')) },
+        { name: '/typicalCaseDetail', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseDetailPage.vue')) },
+        { name: '/selectAnswerList', page: lazyPage(() => import('@/modules/selectAnswer/SelectedAnswerListPage.vue')) },
+        { name: '/contractTemplate', page: lazyPage(() => import('@/modules/contractTemplate/ContractTemplateListPage.vue')) },
       ],
     },
-    { name: '/case', page: () => import('@/modules/case/CasePage.vue'), binding: LazyBindings.CaseBinding, middlewares: signedIn },
-    { name: '/caseProgress', page: () => import('@/modules/case/CaseProgressPage.vue'), middlewares: signedIn },
+    { name: '/case', page: lazyPage(() => import('@/modules/case/CasePage.vue')), binding: LazyBindings.CaseBinding, middlewares: [new AppMiddleWare()] },
+    { name: '/caseProgress', page: lazyPage(() => import('@/modules/case/CaseProgressPage.vue')), middlewares: [new AppMiddleWare()] },
     {
       name: '/mine',
-      page: () => import('@/modules/main/TabPlaceholder.vue'),
+      page: lazyPage(() => import('@/modules/main/TabPlaceholder.vue')),
       children: [
-        { name: '/order', page: () => import('@/modules/order/OrderPage.vue'), middlewares: [new AppMiddleWare()] },
-        { name: '/payConsult', page: () => import('@/modules/payConsult/PayConsultPage.vue') },
-        { name: '/payConsultEdit', page: () => import('@/modules/payConsult/PayConsultEditPage.vue'), middlewares: [] },
-        { name: '/addressEdit', page: () => import('@/modules/points/EditAddressPage.vue') },
-        { name: '/shareList', page: () => import('@/modules/points/ShareListPage.vue') },
-        { name: '/goodsDetail', page: () => import('@/modules/points/GoodsDetailPage.vue') },
-        { name: '/exchangeList', page: () => import('@/modules/points/ExchangeListPage.vue') },
-        { name: '/calculatorList', page: () => import('@/modules/calculator/list/CalculatorListPage.vue') },
-        { name: '/costs', page: () => import('@/modules/calculator/costs/CostsPage.vue'), middlewares: signedIn },
-        { name: '/lawyerFee', page: () => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue'), middlewares: signedIn },
-        { name: '/day', page: () => import('@/modules/calculator/day/DayPage.vue'), middlewares: signedIn },
-        { name: '/arbitration', page: () => import('@/modules/calculator/arbitration/ArbitrationPage.vue'), middlewares: signedIn },
-        { name: '/injury', page: () => import('@/modules/calculator/injury/InjuryPage.vue'), middlewares: signedIn },
-        { name: '/traffic', page: () => import('@/modules/calculator/traffic/TrafficPage.vue'), middlewares: signedIn },
+        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/payConsult', page: lazyPage(() => import('@/modules/payConsult/PayConsultPage.vue')) },
+        { name: '/payConsultEdit', page: lazyPage(() => import('@/modules/payConsult/PayConsultEditPage.vue')), middlewares: [] },
+        { name: '/addressEdit', page: lazyPage(() => import('@/modules/points/EditAddressPage.vue')) },
+        { name: '/shareList', page: lazyPage(() => import('@/modules/points/ShareListPage.vue')) },
+        { name: '/goodsDetail', page: lazyPage(() => import('@/modules/points/GoodsDetailPage.vue')) },
+        { name: '/exchangeList', page: lazyPage(() => import('@/modules/points/ExchangeListPage.vue')) },
+        { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')) },
+        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: [new AppMiddleWare()] },
       ],
     },
-    { name: '/pdfPreviewer', page: () => import('@/modules/pdf/PdfPreviewerPage.vue') },
+    { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },
     ...(import.meta.env.MODE === 'e2e' ? e2eRoutes : []),
   ] as RouteDef[],
 }

@@ -16,10 +16,13 @@ export class StorageService {
   async init(store: PreferencesStore): Promise<StorageService> {
     this.store = store
     this.cache.clear()
-    for (const key of await store.keys()) {
-      const value = await store.get(key)
+    // One read per key, all at once: on a device each is a round trip to the native side.
+    const keys = await store.keys()
+    const values = await Promise.all(keys.map((key) => store.get(key)))
+    keys.forEach((key, index) => {
+      const value = values[index]
       if (value !== null) this.cache.set(key, value)
-    }
+    })
     return this
   }
 

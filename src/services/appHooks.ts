@@ -8,7 +8,7 @@ export interface OpenChatOptions {
 
 /**
  * Where a feature built later plugs into one built earlier: chat sign-in after any sign-in,
- * opening a chat, the mine counts after a tab tap, a successful payment. The app owns the
+ * opening a chat, the mine counts after a tab tap, a successful payment, a tab of the shell. The app owns the
  * slots; each feature fills its own at start (or when its controller starts) and callers
  * only ever call through here, so no module overwrites a field on another's object.
  */
@@ -23,6 +23,8 @@ export interface AppHookSlots {
   payResult: (result: PayResult) => void
   /** Reloads the message tab's system-notice row. */
   reloadNoticeSummary: () => Promise<void>
+  /** Shows a tab of the tab shell (and runs the sign-in that tab needs). */
+  switchTab: (index: number) => Promise<void>
 }
 
 const empty: AppHookSlots = {
@@ -31,6 +33,7 @@ const empty: AppHookSlots = {
   refreshMine: async () => {},
   payResult: () => {},
   reloadNoticeSummary: async () => {},
+  switchTab: async () => {},
 }
 
 const filled: Partial<AppHookSlots> = {}

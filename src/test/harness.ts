@@ -7,6 +7,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { StorageService } from '@/services/StorageService'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
+import { installSession } from '@/store/session'
 import { UserInfoModel } from '@/model/UserInfoModel'
 
 export const TEST_BASE_URL = 'http://localhost/kelda-api'
@@ -51,6 +52,14 @@ export async function setupTestApp(options: TestAppOptions = {}) {
 
   const requests: RecordedRequest[] = []
   const fetchFn: typeof fetch = async (input, init) => {
+    inFlight++
+    try {
+      return await send(input, init)
+    } finally {
+      inFlight--
+    }
+  }
+  const send: typeof fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) }
     let body: unknown = init?.body
@@ -65,6 +74,8 @@ export async function setupTestApp(options: TestAppOptions = {}) {
     return demo.app.request(url, init)
   }
   BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch: fetchFn })
+  BaseConnect.holdSends(undefined)
+  installSession()
   if (options.routes) navigator.setRoutes(options.routes)
 
   if (options.signIn) {
@@ -83,8 +94,20 @@ export async function setupTestApp(options: TestAppOptions = {}) {
   return { demo, prefs, storage, userStore, requests, fetch: fetchFn }
 }
 
-/** Lets pending promises and queued navigation run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-  await navigator.settled()
+/** Requests to the test back end that have not been answered yet. */
+let inFlight = 0
+
+/**
+ * Waits until the app is idle: no request to the test back end is out and no navigation
+ * is queued, twice in a row across a timer turn (a reply often starts the next step).
+ * Prefer `vi.waitFor` on the state a test asserts; this is for asserting that nothing more happens.
+ */
+export async function settle(): Promise<void> {
+  let quietTurns = 0
+  const started = Date.now()
+  while (quietTurns < 2 && Date.now() - started < 2000) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await navigator.settled()
+    quietTurns = inFlight === 0 ? quietTurns + 1 : 0
+  }
 }

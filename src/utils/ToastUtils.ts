@@ -15,14 +15,13 @@ export const ToastUtils = {
 
   /** The top snackbar "温馨提示", 3 s; nothing while another snackbar shows or waits. */
   toastError(message: string): void {
-    if (snackbars.busy) return
-    snackbars.show({ title: '温馨提示', message, durationMs: 3000, dismissible: false, tone: 'warning' })
+    snackbars.showUnlessBusy({ title: '温馨提示', message, durationMs: 3000, dismissible: false, tone: 'warning' })
   },
 
   /** "请登录后再使用该功能": "去登录" replaces every page by the sign-in page. */
   async toLoginToast(): Promise<void> {
     if (dialogs.isOpen(LoginPromptDialog)) return
-    const choice = await dialogs.open<'login'>(LoginPromptDialog)
+    const choice = await dialogs.open<'login' | 'later'>(LoginPromptDialog, {}, { back: { close: 'later' } })
     if (choice === 'login') void navigator.offAllNamed('/login')
   },
 }

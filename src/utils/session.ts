@@ -1,23 +1,2 @@
-import { dataOf, isOk, recordOf, type Reply } from '@/data/provider/Reply'
-import { UserInfoModel } from '@/model/UserInfoModel'
-import { UserStore } from '@/store/UserStore'
-
-/**
- * Stores the session a sign-in reply carries: `code` 0, a non-empty `access_token` and a
- * readable `userInfo`. Anything less signs nobody in and stores nothing, so a half-read
- * reply can never leave a token without a profile. The token is stored first.
- */
-export async function takeSession(reply: Reply): Promise<boolean> {
-  if (!isOk(reply)) return false
-  const data = recordOf(dataOf(reply))
-  const token = data?.access_token
-  if (typeof token !== 'string' || token.trim() === '') return false
-  const userInfo = recordOf(data?.userInfo)
-  if (!userInfo) return false
-  const profile = UserInfoModel.schema.safeParse(userInfo)
-  if (!profile.success) return false
-  const store = UserStore.to
-  await store.setToken(token)
-  store.saveProfile(profile.data)
-  return true
-}
+// The session's functions live with the session; this name stays for existing callers.
+export { takeSession } from '@/store/session'

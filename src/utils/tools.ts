@@ -10,7 +10,7 @@ import { device } from '@/platform/device'
 import { PermissionIndex } from '@/platform/permissions'
 import WebViewLink from '@/component/WebViewLink.vue'
 import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
-import { openWebView } from '@/modules/webview/openWebView'
+import { openWebView } from '@/component/webview/openWebView'
 import { MyPermisssion, chatPermission } from './permission'
 import { agreementUrl } from './agreementUrl'
 import { systemUi } from '@/platform/system'
@@ -82,7 +82,7 @@ export const tools = {
   async checkFirstLaunch(): Promise<void> {
     if (StorageService.to.getString(FIRST_TIME_KEY) === 'true') return
     if (dialogs.isOpen(FirstLaunchDialog)) return
-    const choice = await dialogs.open<'agree' | 'exit'>(FirstLaunchDialog)
+    const choice = await dialogs.open<'agree' | 'exit'>(FirstLaunchDialog, {}, { back: 'stay' })
     if (choice === 'agree') await StorageService.to.setString(FIRST_TIME_KEY, 'true')
     else if (choice === 'exit') systemUi.exitApp()
   },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { webImages } from '@/platform/images/web'
-import { webPermissions } from '@/platform/permissions'
+import { webPermissions } from '@/platform/permissions/web'
 import { webDevice } from '@/platform/device'
 import { setupTestApp } from '@/test/harness'
 import CustomImageUpload from './CustomImageUpload.vue'

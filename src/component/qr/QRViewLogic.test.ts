@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigator } from '@/core/navigator'
 import { loading, toasts } from '@/core/overlay'
 import { createFakeScanner } from '@/platform/scanner'
-import { setupTestApp, settle } from '@/test/harness'
+import { setupTestApp } from '@/test/harness'
 import { QRViewLogic } from './QRViewLogic'
 
 const Shell = defineComponent({ render: () => h('div') })
@@ -15,7 +15,7 @@ async function scannerOpen() {
   const app = await setupTestApp({ signIn: 'demo', routes })
   void navigator.toNamed('/')
   void navigator.to(Shell)
-  await settle()
+  await navigator.settled()
   // What the group's QR code holds: its id, signed by the back end.
   const groupId = app.demo.links.groupCode(app.demo.im.openGroup('lawyer_qr_group', '扫码测试群', 'hv_lawyer_qr').groupId)
   return { ...app, groupId, entryKey: navigator.top!.key }
@@ -27,7 +27,7 @@ describe('QRViewLogic', () => {
     const scanner = createFakeScanner(['', groupId, 'second-code', 'third-code'])
     const logic = new QRViewLogic(entryKey, scanner)
     await logic.start(document.createElement('video'))
-    await settle()
+    await vi.waitFor(() => expect(scanner.stopped).toBe(true))
     expect(joins(requests).map((r) => new URL(r.url).searchParams.get('groupId'))).toEqual([groupId])
     expect(toasts.state.current).toMatchObject({ message: '加群成功', gravity: 'center' })
     expect(scanner.stopped).toBe(true)
@@ -40,7 +40,7 @@ describe('QRViewLogic', () => {
     const first = logic.onCodes([groupId])
     const second = logic.onCodes(['another-group'])
     await Promise.all([first, second])
-    await settle()
+    await navigator.settled()
     expect(joins(requests)).toHaveLength(1)
     expect(navigator.stack).toHaveLength(1)
   })
@@ -58,7 +58,7 @@ describe('QRViewLogic', () => {
     const scanner = createFakeScanner([groupId])
     const logic = new QRViewLogic(entryKey, scanner)
     await logic.start(document.createElement('video'))
-    await settle()
+    await vi.waitFor(() => expect(scanner.stopped).toBe(true))
     expect(joins(requests)).toHaveLength(1)
     // The HTTP client's toast of the back end's message is all the user sees.
     expect(toasts.state.current?.message).toBe('演示：业务失败')
@@ -69,11 +69,13 @@ describe('QRViewLogic', () => {
   it('closes without "加群成功" on a reply that is not JSON', async () => {
     const { demo, groupId, entryKey } = await scannerOpen()
     demo.faults.add({ path: '/api/v1/qr/code/addGroupUser', kind: 'notJson' })
-    const logic = new QRViewLogic(entryKey, createFakeScanner([groupId]))
+    const scanner = createFakeScanner([groupId])
+    const logic = new QRViewLogic(entryKey, scanner)
     await logic.start(document.createElement('video'))
-    await settle()
+    // Closing the page is the positive signal that the reply was handled.
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1))
+    expect(scanner.stopped).toBe(true)
     expect(toasts.state.current?.message).not.toBe('加群成功')
-    expect(navigator.stack).toHaveLength(1)
   })
 
   it('shows "相机未授权", stops the camera and closes when the camera is refused', async () => {
@@ -82,8 +84,7 @@ describe('QRViewLogic', () => {
     const scanner = createFakeScanner(['ignored'], { denied: true })
     const logic = new QRViewLogic(entryKey, scanner)
     await logic.start(document.createElement('video'))
-    await settle()
-    expect(info).toHaveBeenCalledWith('相机未授权', 2000)
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('相机未授权', 2000))
     expect(scanner.stopped).toBe(true)
     expect(joins(requests)).toHaveLength(0)
     expect(navigator.stack).toHaveLength(1)
@@ -101,10 +102,10 @@ describe('QRViewLogic', () => {
   it('does not close a page that is not its own', async () => {
     const { entryKey } = await scannerOpen()
     void navigator.to(Shell)
-    await settle()
+    await navigator.settled()
     const logic = new QRViewLogic(entryKey, createFakeScanner([]))
     await logic.close()
-    await settle()
+    await navigator.settled()
     expect(navigator.stack).toHaveLength(3)
   })
 })

@@ -1,4 +1,6 @@
-import type { Navigator } from './navigator'
+import { inject, onBeforeUnmount, onMounted } from 'vue'
+import { navigator as navigatorRef, type Navigator } from './navigator'
+import { ROUTE_ENTRY_KEY } from './context'
 
 export interface BackButtonSource {
   /** The device's back button; returns the unsubscribe function. */
@@ -9,12 +11,37 @@ export interface BackButtonSource {
 
 const GUARD = { halvora: 'guard' }
 
+/** Answers true when it took the back press (an open overlay closing itself, or staying). */
+export type BackInterceptor = () => boolean
+
+const interceptors: BackInterceptor[] = []
+
 /**
- * Both back buttons pop the stack: the device's through the app plug-in, the browser's
- * through one guard history entry that is put back after every pop.
+ * Overlays that the system back closes before any page goes: the newest first. Each one
+ * that is up registers while it is up; returns the release.
+ */
+export const backInterceptors = {
+  add(interceptor: BackInterceptor): () => void {
+    interceptors.push(interceptor)
+    return () => {
+      const index = interceptors.lastIndexOf(interceptor)
+      if (index >= 0) interceptors.splice(index, 1)
+    }
+  },
+  /** Offers the press to the overlays, newest first; true when one took it. */
+  handle(): boolean {
+    for (const interceptor of [...interceptors].reverse()) if (interceptor()) return true
+    return false
+  },
+}
+
+/**
+ * Both back buttons close the top overlay first, else pop the stack: the device's through
+ * the app plug-in, the browser's through one guard history entry put back after every press.
  */
 export function installBackButtons(nav: Navigator, device: BackButtonSource, win: Window | undefined = typeof window === 'undefined' ? undefined : window): () => void {
   const offDevice = device.onBackButton(() => {
+    if (backInterceptors.handle()) return
     if (nav.stack.length > 1) nav.back()
     else device.exitApp()
   })
@@ -22,11 +49,28 @@ export function installBackButtons(nav: Navigator, device: BackButtonSource, win
   if (!(win.history.state && win.history.state.halvora === 'guard')) win.history.pushState(GUARD, '')
   const onPopState = () => {
     win.history.pushState(GUARD, '')
-    nav.back()
+    if (!backInterceptors.handle()) nav.back()
   }
   win.addEventListener('popstate', onPopState)
   return () => {
     offDevice()
     win.removeEventListener('popstate', onPopState)
   }
+}
+
+/**
+ * An overlay drawn by a page (a pop-up of its own): while `active()` and its page is on top,
+ * the system back runs `onBack`, as the overlay's own close does.
+ */
+export function useBackInterceptor(active: () => boolean, onBack: () => void): void {
+  const owner = inject(ROUTE_ENTRY_KEY, undefined)
+  let release: (() => void) | undefined
+  onMounted(() => {
+    release = backInterceptors.add(() => {
+      if (!active() || (owner !== undefined && navigatorRef.top?.key !== owner)) return false
+      onBack()
+      return true
+    })
+  })
+  onBeforeUnmount(() => release?.())
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Navigator } from './navigator'
+import { Navigator, lazyPage } from './navigator'
 import { NavigatorOutlet } from './outlet'
 import { useRouteArgs } from './useRoute'
 import { installBackButtons } from './backButtons'
@@ -44,7 +44,7 @@ const binding = { dependencies: vi.fn() }
 
 const routes: RouteDef[] = [
   { name: '/', page: Counter },
-  { name: '/login', page: () => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'login' }, 'login') }) }) },
+  { name: '/login', page: lazyPage(() => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'login' }, 'login') }) })) },
   { name: '/home', page: Counter, children: [{ name: '/typicalCaseDetail', page: Detail, binding }] },
   { name: '/mine', page: Counter, children: [{ name: '/order', page: Counter, middlewares: [guard] }, { name: '/nickNameEdit', page: Counter, transition: 'downToUp' }] },
 ]
@@ -223,6 +223,20 @@ describe('dialogs and pages', () => {
     await expect(answer).resolves.toBeUndefined()
     expect(dialogs.items).toHaveLength(0)
   })
+})
+
+describe('lazy pages', () => {
+  it('loads a page marked as lazy and draws a component as it is, a functional one included', async () => {
+    const Functional = () => h('div', { class: 'functional' }, 'functional')
+    nav.setRoutes([...routes, { name: '/functional', page: Functional }])
+    void nav.toNamed('/login')
+    await flush()
+    expect(wrapper.find('.login').exists()).toBe(true)
+    void nav.toNamed('/functional')
+    await flush()
+    expect(wrapper.find('.functional').text()).toBe('functional')
+  })
+
 })
 
 describe('lazy bindings', () => {

@@ -1,13 +1,17 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from '../registry'
 import { flattenRoutes } from './routeTable'
-import type { PageModule, PageSource, ResolvedRoute, RouteDef, RouteEntry, Transition } from './types'
+import { LAZY_PAGE, type PageModule, type PageSource, type ResolvedRoute, type RouteDef, type RouteEntry, type Transition } from './types'
 
 let nextKey = 1
 
-function isLazy(page: PageSource): page is () => Promise<PageModule> {
-  // A component is an object (or a functional component that takes props); a lazy page is a loader without arguments.
-  return typeof page === 'function' && page.length === 0 && !('props' in page) && !('setup' in page) && !('render' in page)
+/** Marks a loader of a page's module, so the navigator loads it rather than drawing it. */
+export function lazyPage(load: () => Promise<PageModule>): PageSource {
+  return Object.assign(() => load(), { [LAZY_PAGE]: true as const })
+}
+
+function isMarkedLazy(page: PageSource): page is () => Promise<PageModule> {
+  return typeof page === 'function' && LAZY_PAGE in page
 }
 
 /**
@@ -124,7 +128,7 @@ export class Navigator {
   private async load(route: ResolvedRoute): Promise<Component> {
     const cached = this.loaded.get(route.name)
     if (cached) return cached
-    const component = isLazy(route.page) ? (await route.page()).default : route.page
+    const component = isMarkedLazy(route.page) ? (await route.page()).default : route.page
     const raw = markRaw(component as object) as Component
     this.loaded.set(route.name, raw)
     return raw

@@ -1,4 +1,4 @@
-import { defineComponent, h, provide, TransitionGroup, type PropType } from 'vue'
+import { defineComponent, h, provide, shallowReactive, TransitionGroup, type PropType } from 'vue'
 import { navigator } from './navigator'
 import { ROUTE_ENTRY, ROUTE_ENTRY_KEY } from './context'
 import type { RouteEntry } from './types'
@@ -15,28 +15,34 @@ const EntryView = defineComponent({
 })
 
 /**
- * Renders the whole stack. Only the top page and the one under it (seen while the top
- * slides) are visible; the others stay mounted but hidden, keeping their state.
+ * Renders the whole stack. The top page is drawn; the one under it only while a page slides
+ * in or out over it. Every covered page stays mounted with its state but is not rendered
+ * (no layout, no paint) and is inert, so none of its fields can take focus.
  */
 export const NavigatorOutlet = defineComponent({
   name: 'NavigatorOutlet',
   setup() {
+    const moving = shallowReactive(new Set<Element>())
+    const start = (el: Element) => moving.add(el)
+    const end = (el: Element) => moving.delete(el)
+    const hooks = { onBeforeEnter: start, onAfterEnter: end, onEnterCancelled: end, onBeforeLeave: start, onAfterLeave: end, onLeaveCancelled: end }
     return () => {
       const stack = navigator.stack
       const last = stack.length - 1
+      const sliding = moving.size > 0
       return h(
         TransitionGroup,
-        { name: 'page', tag: 'div', class: 'navigator' },
+        { name: 'page', tag: 'div', class: 'navigator', ...hooks },
         () =>
           stack.map((entry, index) =>
             h(
               'section',
               {
                 key: entry.key,
-                class: ['navigator-page', index === last ? 'is-top' : 'is-below'],
+                class: ['navigator-page', index === last ? 'is-top' : 'is-below', { 'is-covered': !(index === last || (index === last - 1 && sliding)) }],
                 'data-route': entry.name ?? '',
                 'data-transition': entry.transition,
-                style: { zIndex: index + 1, visibility: index >= last - 1 ? 'visible' : 'hidden' },
+                style: { zIndex: index + 1 },
                 inert: index === last ? undefined : true,
                 'aria-hidden': index === last ? undefined : 'true',
               },

@@ -4,8 +4,14 @@ import type { Owner } from '../registry'
 export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'none'
 
 export type PageModule = { default: Component }
-/** A page: a component, or a lazy import of its module (every page but the first screen). */
-export type PageSource = Component | (() => Promise<PageModule>)
+/** A page's module loaded on first open, marked by `lazyPage` so it is never taken for a component. */
+export type LazyPage = (() => Promise<PageModule>) & { readonly [LAZY_PAGE]: true }
+export const LAZY_PAGE: unique symbol = Symbol('lazy-page')
+/**
+ * A page: a component, or a lazy import of its module marked by `lazyPage(() => import(...))`
+ * (every page but the first screen). Any other function is a (functional) component.
+ */
+export type PageSource = Component | LazyPage
 
 export interface Binding {
   /** Registers controllers owned by the route entry being opened, with its arguments. */

@@ -43,6 +43,10 @@ export const snackbars = {
     queue.push({ id: nextId++, durationMs: 3000, dismissible: true, tone: 'warning', ...options })
     if (!state.current) showNext()
   },
+  /** Shows it only while no other snackbar shows or waits (a burst of failures shows one). */
+  showUnlessBusy(options: SnackbarOptions): void {
+    if (!this.busy) this.show(options)
+  },
   dismiss(id: number): void {
     if (state.current?.id === id && state.current.dismissible) dismissCurrent()
   },

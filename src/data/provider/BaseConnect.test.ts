@@ -128,23 +128,12 @@ describe('BaseConnect', () => {
     expect(snackbars.state.current).toBeNull()
   })
 
-  it('holds requests made before the first frame and sends them after it, in the order they were made', async () => {
-    const { requests } = await setupTestApp({ routes })
-    firstFrame.hold()
-    const replies = [BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE'), BaseConnect.instance.get('/api/v1/home/reward/list')]
-    await settle()
-    expect(requests).toHaveLength(0)
-
-    firstFrame.rootMounted()
-    await Promise.all(replies)
-    expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/system/parameter/getValue', '/kelda-api/api/v1/home/reward/list'])
-  })
-
-  it('sends held requests anyway when no frame comes', async () => {
+  it('waits for the installed hold before each send, and sends anyway when the hold gives up', async () => {
     const { requests } = await setupTestApp({ routes })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       firstFrame.hold()
+      BaseConnect.holdSends(() => firstFrame.passed())
       const reply = BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE')
       await vi.advanceTimersByTimeAsync(999)
       expect(requests).toHaveLength(0)
@@ -154,7 +143,26 @@ describe('BaseConnect', () => {
       expect(requests).toHaveLength(1)
     } finally {
       vi.useRealTimers()
+      BaseConnect.holdSends(undefined)
     }
+  })
+
+  it('drops a request whose signal was aborted before it was sent, and a reply that arrives after the abort', async () => {
+    const { demo, requests } = await setupTestApp({ routes, signIn: 'demo' })
+    const before = new AbortController()
+    before.abort()
+    expect(await BaseConnect.instance.get(MINE_COUNT, { signal: before.signal })).toEqual({ statusText: 'aborted' })
+    expect(requests).toHaveLength(0)
+
+    demo.faults.add({ path: MINE_COUNT, kind: 'slow', delayMs: 40 })
+    const during = new AbortController()
+    const pending = BaseConnect.instance.get(MINE_COUNT, { signal: during.signal })
+    during.abort()
+    const reply = await pending
+    expect(reply.status).toBeUndefined()
+    expect(reply.body).toBeUndefined()
+    expect(loading.state.visible).toBe(false)
+    expect(toasts.state.current).toBeNull()
   })
 
   it('shows the one indicator on each send and hides it at the first reply, even while another request runs', async () => {

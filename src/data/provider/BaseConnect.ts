@@ -1,10 +1,6 @@
 import { settings } from '@/config/settings'
-import { firstFrame } from '@/core/afterFirstFrame'
-import { loading } from '@/core/overlay'
-import { UserStore } from '@/store/UserStore'
-import { ToastUtils } from '@/utils/ToastUtils'
+import { loading, snackbars, toasts } from '@/core/overlay'
 import { envelopeOf, messageOf, type PostBody, type Reply } from './Reply'
-import { handleSessionExpired } from './sessionExpiry'
 
 export interface ConnectOptions {
   baseUrl: string
@@ -14,12 +10,28 @@ export interface ConnectOptions {
   maxUnauthorizedResends: number
 }
 
+/** What the client needs of the session; the session installs it at start. */
+export interface SessionHooks {
+  /** The access token put after "Bearer " ("" when signed out). */
+  token(): string
+  /** The back end said the session is over (a 401). */
+  onUnauthorized(): Promise<void>
+}
+
+export interface RequestOptions {
+  /** The caller's end of the work (a Logic's `signal`): aborting drops the request and its reply. */
+  signal?: AbortSignal
+}
+
 interface Request {
   method: 'GET' | 'POST'
   path: string
   body?: PostBody
   headers: Record<string, string>
+  signal?: AbortSignal
 }
+
+const signedOut: SessionHooks = { token: () => '', onUnauthorized: async () => {} }
 
 /**
  * The one HTTP client of the app. Callers always get a reply: no exception for a status,
@@ -29,6 +41,8 @@ interface Request {
 export class BaseConnect {
   private static current: BaseConnect | undefined
   private static overrides: Partial<ConnectOptions> = {}
+  private static session: SessionHooks = signedOut
+  private static gate: (() => Promise<void>) | undefined
 
   private readonly options: ConnectOptions
 
@@ -53,21 +67,34 @@ export class BaseConnect {
     BaseConnect.current = new BaseConnect(options)
   }
 
+  /** The session's token and its end on a 401; returns the release (tests, a second start). */
+  static installSession(session: SessionHooks): () => void {
+    BaseConnect.session = session
+    return () => {
+      if (BaseConnect.session === session) BaseConnect.session = signedOut
+    }
+  }
+
+  /** Every send first waits for `gate` (start-up holds requests until the first frame); `undefined` lifts it. */
+  static holdSends(gate: (() => Promise<void>) | undefined): void {
+    BaseConnect.gate = gate
+  }
+
   get baseUrl(): string {
     return this.options.baseUrl
   }
 
-  get(path: string): Promise<Reply> {
-    return this.send({ method: 'GET', path, headers: {} })
+  get(path: string, options: RequestOptions = {}): Promise<Reply> {
+    return this.send({ method: 'GET', path, headers: {}, signal: options.signal })
   }
 
-  post(path: string, body: PostBody = {}): Promise<Reply> {
-    return this.send({ method: 'POST', path, body, headers: {} })
+  post(path: string, body: PostBody = {}, options: RequestOptions = {}): Promise<Reply> {
+    return this.send({ method: 'POST', path, body, headers: {}, signal: options.signal })
   }
 
   private async send(request: Request): Promise<Reply> {
     let reply = await this.sendOnce(this.requestInterceptor(request))
-    for (let resend = 0; reply.status === 401 && resend < this.options.maxUnauthorizedResends; resend++) {
+    for (let resend = 0; reply.status === 401 && resend < this.options.maxUnauthorizedResends && !request.signal?.aborted; resend++) {
       reply = await this.sendOnce(this.requestInterceptor(this.authInterceptor(request)))
     }
     return reply
@@ -75,8 +102,8 @@ export class BaseConnect {
 
   /** Runs before every send, re-sends included. */
   private requestInterceptor(request: Request): Request {
-    request.headers.Authorization = `Bearer ${UserStore.to.token}`
-    loading.show()
+    request.headers.Authorization = `Bearer ${BaseConnect.session.token()}`
+    if (!request.signal?.aborted) loading.show()
     return request
   }
 
@@ -86,10 +113,10 @@ export class BaseConnect {
   }
 
   private async sendOnce(request: Request): Promise<Reply> {
-    // At start the first frame goes out before any request: sending and reading them would
-    // hold it back, and on a phone the main thread is what the start waits for.
-    await firstFrame.passed()
-    const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: AbortSignal.timeout(this.options.timeoutMs) }
+    const gate = BaseConnect.gate
+    if (gate) await gate()
+    if (request.signal?.aborted) return this.dropped()
+    const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: withTimeout(request.signal, this.options.timeoutMs) }
     if (request.method === 'POST' && request.body !== undefined) {
       if (request.body instanceof FormData) init.body = request.body
       else {
@@ -111,9 +138,17 @@ export class BaseConnect {
       loading.hide()
       return { statusText: error instanceof Error ? error.message : String(error) }
     }
+    // A reply for work that ended meanwhile changes nothing, not even a message.
+    if (request.signal?.aborted) return this.dropped()
     const reply: Reply = { status: response.status, body: decode(text), statusText: response.statusText }
     this.responseInterceptor(reply)
     return reply
+  }
+
+  /** The caller ended its work: a reply without status or body, as for no reply at all. */
+  private dropped(): Reply {
+    loading.hide()
+    return { statusText: 'aborted' }
   }
 
   /** Runs for every reply that arrives. */
@@ -123,7 +158,7 @@ export class BaseConnect {
       const envelope = envelopeOf(reply)
       if (envelope && envelope.code !== 0 && envelope.code !== undefined) {
         const message = messageOf(reply)
-        if (message) ToastUtils.toast(message)
+        if (message) toasts.show(message, 'bottom')
       }
       return
     }
@@ -131,9 +166,21 @@ export class BaseConnect {
   }
 
   private async handleErrorStatus(reply: Reply): Promise<void> {
-    if (reply.status === 401) await handleSessionExpired()
-    else if (reply.status === 500) ToastUtils.toastError(messageOf(reply) || '服务器开小差了，请稍后再试')
+    if (reply.status === 401) await BaseConnect.session.onUnauthorized()
+    else if (reply.status === 500) snackbars.showUnlessBusy({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: false, tone: 'warning' })
   }
+}
+
+/** The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews). */
+function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
+  const timeout = AbortSignal.timeout(timeoutMs)
+  if (!signal) return timeout
+  const controller = new AbortController()
+  const abort = (source: AbortSignal) => controller.abort(source.reason)
+  if (signal.aborted) abort(signal)
+  signal.addEventListener('abort', () => abort(signal), { once: true })
+  timeout.addEventListener('abort', () => abort(timeout), { once: true })
+  return controller.signal
 }
 
 function decode(text: string): unknown {

@@ -3,6 +3,7 @@ import { createDemoApp } from '@demo/app.ts'
 import { registry } from '@/core/registry'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
+import { installSession } from '@/store/session'
 import { BankModel, MediateModel, NoticeModel, QuestionModel, UserInfoModel } from '@/model'
 import { AppAPI } from './AppAPI'
 import { BaseConnect } from './BaseConnect'
@@ -292,6 +293,7 @@ function setUp(): void {
   demo = createDemoApp({ simulation: true })
   ctx.smsCode = demo.store.config.smsCode
   BaseConnect.configure({ fetch: recordingFetch, baseUrl: BASE })
+  installSession()
 }
 
 describe('the API classes against the demo back end', () => {
@@ -305,28 +307,27 @@ describe('the API classes against the demo back end', () => {
     expect(operations.filter((operation) => !covered.has(operation))).toEqual([])
   })
 
-  it('send every endpoint with its method, path, query and body, and get code 0 back', async () => {
-    for (const row of rows) {
-      await row.before?.()
-      sent = []
-      const reply = await row.call()
-      expect(sent, row.name).toHaveLength(1)
-      const [request] = sent
-      expect(request.method, row.name).toBe(row.method)
-      expect(request.url, row.name).toBe(BASE + row.path())
-      if (row.upload) {
-        const file = (request.body as FormData).get('file') as File
-        expect(file.name, row.name).toBe(row.upload.name)
-        if (row.upload.type) expect(file.type, row.name).toBe(row.upload.type)
-      } else if (row.body) {
-        expect(request.body, row.name).toBe(JSON.stringify(row.body()))
-      } else {
-        expect(request.body, row.name).toBeUndefined()
-      }
-      expect(reply.status, row.name).toBe(200)
-      expect(envelopeOf(reply)?.code, `${row.name}: ${JSON.stringify(reply.body).slice(0, 200)}`).toBe(0)
-      await row.check?.(reply)
+  // One row per operation, in the table's order (later rows use what earlier ones made).
+  it.each(rows.map((row) => [row.name, row] as const))('sends %s with its method, path, query and body, and gets code 0 back', async (_name, row) => {
+    await row.before?.()
+    sent = []
+    const reply = await row.call()
+    expect(sent).toHaveLength(1)
+    const [request] = sent
+    expect(request.method).toBe(row.method)
+    expect(request.url).toBe(BASE + row.path())
+    if (row.upload) {
+      const file = (request.body as FormData).get('file') as File
+      expect(file.name).toBe(row.upload.name)
+      if (row.upload.type) expect(file.type).toBe(row.upload.type)
+    } else if (row.body) {
+      expect(request.body).toBe(JSON.stringify(row.body()))
+    } else {
+      expect(request.body).toBeUndefined()
     }
+    expect(reply.status).toBe(200)
+    expect(envelopeOf(reply)?.code, JSON.stringify(reply.body).slice(0, 200)).toBe(0)
+    await row.check?.(reply)
   })
 })
 

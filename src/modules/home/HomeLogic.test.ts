@@ -289,6 +289,57 @@ describe('HomeLogic app bar and pop-up', () => {
     expect(logic.state.appBarColor).toBe(APP_BAR_TRANSPARENT)
   })
 
+  it('follows a second home page while it is up, and the first one again after it goes', () => {
+    const logic = new HomeLogic()
+    logic.markReady()
+    const tab = document.createElement('div')
+    const pushed = document.createElement('div')
+    logic.scrollController.attach(tab)
+    tab.scrollTop = 120
+    tab.dispatchEvent(new Event('scroll'))
+    expect(logic.state.appBarColor).toBe(APP_BAR_TRANSPARENT)
+
+    logic.scrollController.attach(pushed)
+    expect(logic.state.appBarColor).toBe(APP_BAR_OPAQUE)
+    tab.dispatchEvent(new Event('scroll'))
+    expect(logic.state.appBarColor).toBe(APP_BAR_OPAQUE)
+
+    logic.scrollController.detach(pushed)
+    expect(logic.state.appBarColor).toBe(APP_BAR_TRANSPARENT)
+    tab.scrollTop = 0
+    tab.dispatchEvent(new Event('scroll'))
+    expect(logic.state.appBarColor).toBe(APP_BAR_OPAQUE)
+  })
+
+  it('never raises the pop-up or offers an update after it closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const logic = new HomeLogic()
+    logic.checkFirstLaunch()
+    logic.dispose()
+    vi.advanceTimersByTime(10_000)
+    expect(logic.state.showActivity).toBe(false)
+    vi.useRealTimers()
+    app.demo.store.release = release()
+    await logic.checkForUpdate()
+    expect(updateByInfo).not.toHaveBeenCalled()
+  })
+
+  it('starts one consultation chat per press, however often the button is tapped meanwhile', async () => {
+    const { OneLogin } = await import('@/utils/OneLogin')
+    let finish: () => void = () => {}
+    const login2Chat = vi.spyOn(OneLogin.instance, 'login2Chat').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
+    const logic = new HomeLogic()
+    logic.startChat()
+    logic.startChat()
+    await vi.waitFor(() => expect(login2Chat).toHaveBeenCalledTimes(1))
+    expect(logic.state.chatStarting).toBe(true)
+    finish()
+    await vi.waitFor(() => expect(logic.state.chatStarting).toBe(false))
+    logic.startChat()
+    await vi.waitFor(() => expect(login2Chat).toHaveBeenCalledTimes(2))
+    finish()
+  })
+
   it('raises the share-task pop-up 2 s after start, and closeShare lowers it', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const logic = new HomeLogic()

@@ -3,7 +3,6 @@ import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
 import { isTrustedUpdateUrl } from '@/config/urls'
 import { Logic } from '@/core/logic'
-import { registry } from '@/core/registry'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { ContractApi } from '@/data/provider/ContractApi'
 import { HomeAPI } from '@/data/provider/HomeAPI'
@@ -11,8 +10,8 @@ import { dataOf, isSuccess, listOf, recordOf, type Reply } from '@/data/provider
 import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { AppUpdateModel } from '@/model/AppUpdateModel'
-import { MainLogic } from '@/modules/main/MainLogic'
 import { device } from '@/platform/device'
+import { appHooks } from '@/services/appHooks'
 import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState, type HomeRecord } from './HomeState'
 import { ScrollController } from './ScrollController'
 
@@ -57,15 +56,16 @@ export class HomeLogic extends Logic {
     void quietly(() => this.queryContractPage())
     void quietly(() => this.getTypicalCaseList())
     await quietly(() => this.appHide())
+    if (this.isClosed) return
     this.initXUpdate()
     await quietly(() => this.getPackageInfo())
+    if (this.isClosed) return
     void quietly(() => this.checkForUpdate())
   }
 
   /** The pop-up comes back after every start; nothing is stored. */
   checkFirstLaunch(): void {
-    // Not cancelled on close: firing later only touches this discarded state.
-    setTimeout(() => {
+    this.setTimer(() => {
       this.state.showActivity = true
     }, SHARE_TASK_DELAY_MS)
   }
@@ -137,7 +137,8 @@ export class HomeLogic extends Logic {
   async checkForUpdate(): Promise<void> {
     const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
     const release = recordOf(dataOf(reply))
-    if (!release) return
+    // A closed home page offers no update.
+    if (!release || this.isClosed) return
     const { url, description, versionCode, fileSize } = release
     if (typeof url !== 'string' || typeof description !== 'string' || !Number.isInteger(versionCode)) return
     // A package from anywhere but our own service would be installed as ours.
@@ -182,15 +183,18 @@ export class HomeLogic extends Logic {
     void quietly(async () => (await import('@/utils/tools')).tools.callSeater())
   }
 
-  /** Signs in if needed and opens the consultation chat, without a topic. */
+  /** Signs in if needed and opens the consultation chat, without a topic; one run per press. */
   startChat(): void {
-    void quietly(async () => (await import('@/utils/OneLogin')).OneLogin.instance.login2Chat(''))
+    if (this.state.chatStarting) return
+    this.state.chatStarting = true
+    void quietly(async () => (await import('@/utils/OneLogin')).OneLogin.instance.login2Chat('')).finally(() => {
+      this.state.chatStarting = false
+    })
   }
 
   /** Switches the tab shell to the points tab. */
   openPointsTab(): void {
-    if (!registry.isRegistered(MainLogic)) return
-    void quietly(() => registry.find(MainLogic).changePage(POINTS_TAB))
+    void quietly(() => appHooks.get('switchTab')(POINTS_TAB))
   }
 
   /** The pop-up's picture: the points tab, then the pop-up goes. */

@@ -13,6 +13,8 @@ export class HomeState {
   selectAnswerList: HomeRecord[] = []
   rewardList: HomeRecord[] = []
   appBarColor: string = APP_BAR_OPAQUE
+  /** The consultation chat button's run is out (sign-in, then the chat). */
+  chatStarting = false
   showActivity = false
   /** The back end's switch; only the exact text "true" hides the service sections. */
   appHide = 'false'

@@ -6,7 +6,7 @@ import { OneLogin } from '@/utils/OneLogin'
 import { takeSession } from '@/utils/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { LogoCodeState } from './LogoCodeState'
-import { SmsCodeButton } from './smsCode'
+import { SmsCodeButton } from '@/component/signIn/smsCode'
 
 export const LOGIN_COUNTDOWN = 60
 

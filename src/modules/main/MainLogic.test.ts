@@ -3,7 +3,7 @@ import { dialogs } from '@/core/overlay'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { emitPayResult } from '@/platform/wechat'
-import { setupTestApp, settle, DEMO_USER } from '@/test/harness'
+import { setupTestApp, DEMO_USER } from '@/test/harness'
 import { AllBinding } from '@/binding/AllBinding'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
@@ -102,8 +102,7 @@ describe('MainLogic.readAllUserNotice', () => {
     const logic = shell()
     opened.push(logic)
     await logic.readAllUserNotice()
-    await settle()
-    expect(dialogs.isOpen(LoginPromptDialog)).toBe(true)
+    await vi.waitFor(() => expect(dialogs.isOpen(LoginPromptDialog)).toBe(true))
     expect(requests).toEqual([])
   })
 })
@@ -126,11 +125,11 @@ describe('the payment-result subscription', () => {
   it('ends with the stack and starts again with the next "/"', async () => {
     await setupTestApp({ signIn: false, routes: [{ name: '/', page: { render: () => null }, binding: AllBinding }] })
     void navigator.toNamed('/')
-    await settle()
+    await navigator.settled()
     const first = registry.find(MainLogic)
     const firstHandler = vi.spyOn(first, 'onPayResult')
     void navigator.offAllNamed('/')
-    await settle()
+    await navigator.settled()
     const second = registry.find(MainLogic)
     opened.push(second)
     const secondHandler = vi.spyOn(second, 'onPayResult')

@@ -22,6 +22,7 @@ export class MainLogic extends Logic {
   private subscription: PaySubscription | undefined
   private offChatChange: (() => void) | undefined
   private unreadRequest = 0
+  private releaseSwitchTab: (() => void) | undefined
 
   constructor(state: MainState = new MainState()) {
     super()
@@ -30,6 +31,7 @@ export class MainLogic extends Logic {
 
   override onInit(): void {
     this.subscription = Pay.initSubscriber((result) => this.onPayResult(result))
+    this.releaseSwitchTab = appHooks.fill('switchTab', (index) => this.changePage(index))
     this.offChatChange = chat.onChange(() => void this.refreshUnreadCount())
     void this.refreshUnreadCount()
   }
@@ -47,6 +49,8 @@ export class MainLogic extends Logic {
     this.subscription = undefined
     this.offChatChange?.()
     this.offChatChange = undefined
+    this.releaseSwitchTab?.()
+    this.releaseSwitchTab = undefined
   }
 
   /** Sets the tab on screen. */

@@ -32,12 +32,15 @@ interface EngineDocument {
 }
 /** The part of pdf.js used here (the browser and the Node builds share it). */
 export interface PdfEngine {
-  getDocument(src: { data: Uint8Array }): { promise: Promise<unknown> }
+  getDocument(src: { data: Uint8Array; cMapUrl?: string; cMapPacked?: boolean }): { promise: Promise<unknown> }
 }
 
-/** Wraps an engine's document; `data` is handed over (the engine may detach it). */
-export async function openWith(engine: PdfEngine, bytes: Uint8Array): Promise<PdfDocument> {
-  const document = (await engine.getDocument({ data: bytes }).promise) as EngineDocument
+/**
+ * Wraps an engine's document; `data` is handed over (the engine may detach it). `cMapUrl`
+ * is where the character maps of CJK fonts that a document does not embed are found.
+ */
+export async function openWith(engine: PdfEngine, bytes: Uint8Array, cMapUrl?: string): Promise<PdfDocument> {
+  const document = (await engine.getDocument({ data: bytes, ...(cMapUrl ? { cMapUrl, cMapPacked: true } : {}) }).promise) as EngineDocument
   return {
     numPages: document.numPages,
     async getPage(pageNumber) {
@@ -75,5 +78,5 @@ export const openPdf: PdfOpener = async (bytes) => {
     engine = undefined
     throw error
   })
-  return openWith(await engine, bytes)
+  return openWith(await engine, bytes, new URL(`${import.meta.env.BASE_URL}pdfjs/cmaps/`, location.href).href)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
+import { toasts } from '@/core/overlay'
 import * as detail from '@/component/selectedAnswer/openSelectedAnswerDetail'
 import { setupTestApp, type RecordedRequest } from '@/test/harness'
 import { Share } from '@/utils/Share'
@@ -54,7 +55,8 @@ describe('ShareListLogic', () => {
     const { logic } = await opened('demo')
     await vi.waitFor(() => expect(logic.state.signOpen).toBe(true))
     const before = Number(logic.state.pointsInfo.userPoint)
-    const toast = vi.spyOn(ToastUtils, 'toast')
+    // The page's own toast and, on the second try, the HTTP client's toast of the refusal.
+    const toast = vi.spyOn(toasts, 'show')
     await logic.handleSignIn()
     expect(toast).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(Number(logic.state.pointsInfo.userPoint)).toBeGreaterThan(before))

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { nativeFiles } from './native'
-import { webFiles } from './web'
+import { lazyImplementation } from '../lazy'
 
 export interface DownloadRequest {
   url: string
@@ -28,7 +27,15 @@ export interface FilesPlatform {
   stat(path: string): Promise<SavedFile | null>
 }
 
-export const files: FilesPlatform = Capacitor.isNativePlatform() ? nativeFiles : webFiles
+// The file system and opener plug-ins load with the first download.
+const implementation = lazyImplementation<FilesPlatform>(() =>
+  Capacitor.isNativePlatform() ? import('./native').then((m) => m.nativeFiles) : import('./web').then((m) => m.webFiles),
+)
+
+export const files: FilesPlatform = {
+  download: async (request) => (await implementation()).download(request),
+  open: async (path) => (await implementation()).open(path),
+  stat: async (path) => (await implementation()).stat(path),
+}
 
 export { safeFileName, extensionForType } from './fileName'
-export { webFiles } from './web'

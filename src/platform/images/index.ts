@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { lazyImplementation } from '../lazy'
 
 /** Where a picture comes from: a new photo, or the pictures already on the device. */
 export type ImageSource = 'camera' | 'gallery'
@@ -22,15 +23,10 @@ export interface ImagePicker {
   pick(request: PickRequest): Promise<PickedImage[]>
 }
 
-let chosen: Promise<ImagePicker> | undefined
-
 /** The device's camera plug-in, or a file input in a browser; loaded on the first pick. */
-function load(): Promise<ImagePicker> {
-  chosen ??= Capacitor.isNativePlatform()
-    ? import('./native').then((module) => module.nativeImages)
-    : import('./web').then((module) => module.webImages)
-  return chosen
-}
+const load = lazyImplementation<ImagePicker>(() =>
+  Capacitor.isNativePlatform() ? import('./native').then((module) => module.nativeImages) : import('./web').then((module) => module.webImages),
+)
 
 export const images: ImagePicker = {
   async pick(request) {
@@ -38,8 +34,4 @@ export const images: ImagePicker = {
   },
 }
 
-/** The pictures of a pick that are kept: the first `limit` of them. */
-export function keepPicked(files: readonly PickedImage[], request: PickRequest): PickedImage[] {
-  const limit = request.limit
-  return limit === undefined ? [...files] : files.slice(0, Math.max(0, Math.trunc(limit)))
-}
+export { keepPicked } from './keepPicked'

@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { keepPicked, type ImagePicker, type PickedImage, type PickRequest } from './index'
+import type { ImagePicker, PickedImage, PickRequest } from './index'
+import { keepPicked } from './keepPicked'
 
 async function fileFrom(webPath: string | undefined, format: string, index: number): Promise<PickedImage | null> {
   if (!webPath) return null

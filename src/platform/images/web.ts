@@ -1,4 +1,5 @@
-import { keepPicked, type ImagePicker, type PickedImage, type PickRequest } from './index'
+import type { ImagePicker, PickedImage, PickRequest } from './index'
+import { keepPicked } from './keepPicked'
 
 /** Picks handed in by tests, served in order before any file input opens. */
 const fed: PickedImage[][] = []

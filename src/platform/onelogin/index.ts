@@ -5,8 +5,7 @@
  * page stands in (web.ts). Logic talks to `oneLoginPlugin`, never to the SDK.
  */
 import { Capacitor } from '@capacitor/core'
-import { nativeOneLogin } from './native'
-import { webOneLogin } from './web'
+import { lazyImplementation, lazyListener } from '../lazy'
 
 /**
  * What the plug-in hands back when its page ends: `status` 200 with `process_id`, `token`,
@@ -67,15 +66,18 @@ export interface OneLoginPlugin {
   on(event: OneLoginEvent, handler: () => void): () => void
 }
 
-export { webOneLogin, type WebOneLogin, type SimulatedOutcome } from './web'
-export { nativeOneLogin } from './native'
+// The simulated operator page is a browser stand-in: it loads only when one-click sign-in
+// is first used, never with the first screen.
+const implementation = lazyImplementation<OneLoginPlugin>(() =>
+  Capacitor.isNativePlatform() ? import('./native').then((m) => m.nativeOneLogin) : import('./web').then((m) => m.webOneLogin),
+)
 
 /** The plug-in of this build: the carrier SDK on a device, the simulated page in a browser. */
-export const oneLoginPlugin: OneLoginPlugin = Capacitor.isNativePlatform() ? nativeOneLogin : webOneLogin
-
-/** "#rrggbbaa" of an ARGB colour number, for drawing the configured look on the web. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff
-  const rgb = argb & 0xffffff
-  return `#${rgb.toString(16).padStart(6, '0')}${alpha.toString(16).padStart(2, '0')}`
+export const oneLoginPlugin: OneLoginPlugin = {
+  init: async (options) => (await implementation()).init(options),
+  requestToken: async (config) => (await implementation()).requestToken(config),
+  dismiss: async () => (await implementation()).dismiss(),
+  on: (event, handler) => lazyListener(implementation, (impl) => impl.on(event, handler)),
 }
+
+export { cssColor } from './color'

@@ -158,7 +158,7 @@ export const webOneLogin: WebOneLogin = {
         onBack: () => webOneLogin.press('back'),
         onEvent: (event: OneLoginEvent) => emit(event),
         isBusy: () => busy,
-      })
+      }, { back: () => void webOneLogin.press('back') })
       const item = dialogs.items[dialogs.items.length - 1]
       closePage = () => item?.close()
       const outcome = nextOutcome

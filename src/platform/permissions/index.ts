@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { nativePermissions } from './native'
-import { webPermissions } from './web'
+import { lazyImplementation } from '../lazy'
 
 /** Status of a runtime permission as the platform reports it. */
 export type PermissionStatus = 'granted' | 'denied' | 'limited' | 'prompt'
@@ -27,6 +26,13 @@ export interface PermissionPlatform {
   openAppSettings(): Promise<void>
 }
 
-export const permissions: PermissionPlatform = Capacitor.isNativePlatform() ? nativePermissions : webPermissions
+// Three plug-ins on a device, a status table in a browser: loaded with the first request.
+const implementation = lazyImplementation<PermissionPlatform>(() =>
+  Capacitor.isNativePlatform() ? import('./native').then((m) => m.nativePermissions) : import('./web').then((m) => m.webPermissions),
+)
 
-export { webPermissions }
+export const permissions: PermissionPlatform = {
+  status: async (index) => (await implementation()).status(index),
+  request: async (index) => (await implementation()).request(index),
+  openAppSettings: async () => (await implementation()).openAppSettings(),
+}

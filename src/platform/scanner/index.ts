@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
-import { nativeScanner } from './native'
-import { webScanner } from './web'
 import { fakeScanner, fakeCodesFromStorage } from './fake'
+import { lazyImplementation } from '../lazy'
 
 /**
  * QR scanning with the back camera. The page hands over the element the preview goes
@@ -23,13 +22,19 @@ export interface QrScanner {
 
 export { createFakeScanner, FAKE_SCANNER_KEY } from './fake'
 
-function pick(): QrScanner {
-  const fakeCodes = import.meta.env.MODE !== 'production' ? fakeCodesFromStorage() : null
+// The decoder (browser) and the camera plug-in (device) load with the first scan.
+const device = lazyImplementation<QrScanner>(() =>
+  Capacitor.isNativePlatform() ? import('./native').then((m) => m.nativeScanner) : import('./web').then((m) => m.webScanner),
+)
+
+async function pick(): Promise<QrScanner> {
+  // Development and browser-test builds only: no release build (browser or device) reads it.
+  const fakeCodes = import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? fakeCodesFromStorage() : null
   if (fakeCodes) return fakeScanner(fakeCodes)
-  return Capacitor.isNativePlatform() ? nativeScanner : webScanner
+  return device()
 }
 
 /** The scanner of this run: chosen when a scan starts, so tests can switch to the fake stream. */
 export const scanner: QrScanner = {
-  start: (target, onCode, onDenied) => pick().start(target, onCode, onDenied),
+  start: async (target, onCode, onDenied) => (await pick()).start(target, onCode, onDenied),
 }

@@ -1,4 +1,4 @@
-import type { RouteDef } from '@/core/navigator'
+import { lazyPage, type RouteDef } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 
 /**
@@ -6,7 +6,7 @@ import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
  * The mode is tested here too: only then do other builds drop the pages' chunks as well.
  */
 export const e2eRoutes: RouteDef[] = import.meta.env.MODE !== 'e2e' ? [] : [
-  { name: '/__e2e/pagedList', page: () => import('./PagedListHarness.vue') },
+  { name: '/__e2e/pagedList', page: lazyPage(() => import('./PagedListHarness.vue')) },
   // A guarded page for the sign-in middleware's journey while no real guarded page exists.
-  { name: '/__e2e/guarded', page: () => import('@/modules/main/TabPlaceholder.vue'), middlewares: [new AppMiddleWare()] },
+  { name: '/__e2e/guarded', page: lazyPage(() => import('@/modules/main/TabPlaceholder.vue')), middlewares: [new AppMiddleWare()] },
 ]

@@ -58,7 +58,7 @@ export class PermissionHelper {
   async showPermissionRequestInfoDialog(index: number): Promise<(() => void) | null> {
     const name = await appName()
     removeBanner()
-    void dialogs.open(PermissionRequestInfo, { index, appName: name, entry: this.banners[index] ?? null })
+    void dialogs.open(PermissionRequestInfo, { index, appName: name, entry: this.banners[index] ?? null }, { back: 'pass' })
     const item = [...dialogs.items].reverse().find((candidate) => candidate.component === PermissionRequestInfo)
     if (!item) return null
     const close = () => {
@@ -76,7 +76,7 @@ export class PermissionHelper {
         text: this._permissionText(await appName(), index),
         laterLabel: translate('以后再说'),
         openLabel: translate('去开启'),
-      })
+      }, { back: { close: 'later' } })
       if (choice === 'open') {
         await permissions.openAppSettings()
         return { proceed: false, banner: null }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { snackbars } from '@/core/overlay'
 import { DEMO_USER, setupTestApp } from '@/test/harness'
 import { RegisterLogic } from '@/modules/register/RegisterLogic'
-import { LogoCodeLogic } from './LogoCodeLogic'
+import { LogoCodeLogic } from '@/modules/login/LogoCodeLogic'
 
 const pages = [
   { page: 'the SMS-code page', idle: 60, type: 'SMS_LOGIN_CODE', make: () => new LogoCodeLogic() },

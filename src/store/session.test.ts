@@ -6,11 +6,12 @@ import type { Reply } from '@/data/provider/Reply'
 import { LoginLogic } from '@/modules/login/LoginLogic'
 import { LogoCodeLogic } from '@/modules/login/LogoCodeLogic'
 import { RegisterLogic } from '@/modules/register/RegisterLogic'
-import { webOneLogin } from '@/platform/onelogin'
+import { webOneLogin } from '@/platform/onelogin/web'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/store/UserStore'
 import { DEMO_USER, TEST_BASE_URL, setupTestApp, settle } from '@/test/harness'
-import { OneLogin } from './OneLogin'
-import { takeSession } from './session'
+import { OneLogin } from '@/utils/OneLogin'
+import { takeSession, UNUSABLE_SESSION_MESSAGE } from './session'
+import { toasts } from '@/core/overlay'
 
 const Blank = defineComponent({ render: () => null })
 const routes = ['/', '/login', '/loginPassword', '/register'].map((name) => ({ name, page: Blank }))
@@ -34,6 +35,20 @@ describe('takeSession', () => {
     expect(userStore.token).toBe('')
     expect(await prefs.get(TOKEN_KEY)).toBeNull()
     expect(await prefs.get(USER_INFO_KEY)).toBeNull()
+  })
+
+  it.each([
+    ['a body that is not JSON', reply('<html>oops</html>'), true],
+    ['code 0 without data', reply({ code: 0 }), true],
+    ['code 0 with an unreadable profile', reply({ code: 0, data: { access_token: 'token', userInfo: { id: 1 } } }), true],
+    ['a failure code without message', reply({ code: 1 }), true],
+    ['a failure code with its own message (the client showed it)', reply({ code: 1, message: '验证码错误' }), false],
+    ['no reply at all', { statusText: 'no reply' } as Reply, false],
+    ['a status other than 200', { status: 500, body: { code: 500, message: '错误' }, statusText: 'Error' } as Reply, false],
+  ])('says the sign-in failed for %s only when nothing else said so', async (_case, given, said) => {
+    await setupTestApp()
+    await takeSession(given)
+    expect(toasts.state.current?.message === UNUSABLE_SESSION_MESSAGE).toBe(said)
   })
 
   it('stores the token and the profile of a complete reply', async () => {
