@@ -71,6 +71,15 @@ function controlRoutes(faults: FaultInjector): Hono {
     faults.clear(scopeOf(c, await jsonBody(c)))
     return c.json({ code: 0, message: 'ok', data: null })
   })
+  control.post('/chaos', async (c) => {
+    const body = await jsonBody(c)
+    const scope = scopeOf(c, body)
+    const rate = typeof body.rate === 'number' ? body.rate : NaN
+    const kinds = Array.isArray(body.kinds) ? body.kinds.filter(isFaultKind) : undefined
+    if (!scope || !Number.isFinite(rate)) return c.json({ code: 400, message: 'scope and rate are required', data: null }, 400)
+    faults.setChaos(scope, rate, kinds)
+    return c.json({ code: 0, message: 'ok', data: null })
+  })
   control.post('/override', async (c) => {
     const body = await jsonBody(c)
     const path = textOf(body.path)

@@ -97,3 +97,15 @@ describe('fault injection', () => {
     expect(pdf.headers.get('content-type')).toBe('application/pdf')
   })
 })
+
+describe('chaos of one scope', () => {
+  it('fails only that scope\'s replies, with the kinds it names, and ends with a clear', async () => {
+    const { app, faults } = createDemoApp({ random: () => 0 })
+    faults.setChaos('walk', 1, ['code', '401'])
+    const scoped = await app.request(URL, { headers: { 'x-demo-scope': 'walk' } })
+    expect(await scoped.json()).toMatchObject({ code: 1 })
+    expect(await (await app.request(URL)).json()).toMatchObject({ code: 0 })
+    faults.clear('walk')
+    expect(await (await app.request(URL, { headers: { 'x-demo-scope': 'walk' } })).json()).toMatchObject({ code: 0 })
+  })
+})

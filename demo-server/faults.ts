@@ -38,6 +38,8 @@ export class FaultInjector {
   overrides: Override[] = []
   chaos: number
   random: () => number
+  /** Chaos of one scope (a browser test of its own), with the kinds of failure it may draw. */
+  scopedChaos = new Map<string, { rate: number; kinds: FaultKind[] }>()
 
   constructor(chaos = 0, random: () => number = Math.random) {
     this.chaos = chaos
@@ -63,6 +65,14 @@ export class FaultInjector {
     }
     this.faults = this.faults.filter((f) => f.scope !== scope)
     this.overrides = this.overrides.filter((o) => o.scope !== scope)
+    this.scopedChaos.delete(scope)
+  }
+
+  /** Chaos for one scope only; never a 401 there either. */
+  setChaos(scope: string, rate: number, kinds: readonly FaultKind[] = FAULT_KINDS): void {
+    const allowed = kinds.filter((k) => k !== '401')
+    if (!(rate > 0) || allowed.length === 0) this.scopedChaos.delete(scope)
+    else this.scopedChaos.set(scope, { rate: Math.min(1, rate), kinds: allowed })
   }
 
   /** The fault for this request, counting one use of it. */
@@ -80,9 +90,11 @@ export class FaultInjector {
   }
 
   /** A chaos failure for one reply, or undefined; never a 401, which would end the session. */
-  chaosKind(): FaultKind | undefined {
-    if (this.chaos <= 0 || this.random() >= this.chaos) return undefined
-    const kinds = FAULT_KINDS.filter((k) => k !== '401')
+  chaosKind(scope?: string): FaultKind | undefined {
+    const scoped = scope === undefined ? undefined : this.scopedChaos.get(scope)
+    const rate = scoped?.rate ?? this.chaos
+    if (rate <= 0 || this.random() >= rate) return undefined
+    const kinds = scoped?.kinds ?? FAULT_KINDS.filter((k) => k !== '401')
     return kinds[Math.min(kinds.length - 1, Math.floor(this.random() * kinds.length))]
   }
 }
@@ -122,7 +134,7 @@ export function faultMiddleware(faults: FaultInjector, options: FaultMiddlewareO
     if (path === undefined) return next()
     const scope = c.req.header(SCOPE_HEADER) || undefined
     const fault = faults.take(path, scope)
-    const kind = fault?.kind ?? (options.chaotic(c) ? faults.chaosKind() : undefined)
+    const kind = fault?.kind ?? (options.chaotic(c) ? faults.chaosKind(scope) : undefined)
     const signal = c.req.raw.signal
     switch (kind) {
       case '500':

@@ -103,13 +103,15 @@ test.describe('goods and exchange', () => {
     await expect(page.getByTestId('toast')).toHaveText('兑换成功')
 
     await push(page, '/mine/exchangeList')
-    const first = page.getByTestId('exchange-row').first()
+    // Another test may sign the same user in for the day meanwhile: find the new exchange by its content.
+    const first = page.getByTestId('exchange-row').filter({ hasText: '法律知识手册' }).filter({ hasText: '取消兑换' }).first()
     await expect(first).toContainText('积分兑换')
-    await expect(first).toContainText('法律知识手册')
     await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
+    const id = await first.getAttribute('data-id')
     await first.getByRole('button', { name: '取消兑换' }).click()
     await expect(page.getByTestId('snackbar')).toContainText('取消成功')
-    await expect(first).toContainText('已取消')
+    const cancelled = page.locator(`[data-testid="exchange-row"][data-id="${id}"]`)
+    await expect(cancelled).toContainText('已取消')
   })
 
   test('an exchange the points do not cover is refused with the back end\'s message', async ({ page, request }) => {

@@ -19,7 +19,7 @@ test.describe('tab shell', () => {
     // The other three pages are built at start too, without being visited.
     await expect(tabBody(page, 1).getByTestId('message-page')).toHaveCount(1)
     await expect(tabBody(page, 2).getByTestId('share-list-page')).toHaveCount(1)
-    await expect(tabBody(page, 3).locator('.tab-placeholder')).toHaveCount(1)
+    await expect(tabBody(page, 3).getByTestId('mine-page')).toHaveCount(1)
 
     await tab(page, 1).click()
     await expect(tabBody(page, 1)).toBeVisible()

@@ -23,6 +23,8 @@ const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
   [LazyBindings.LoginBinding, 'LoginBinding'],
   [LazyBindings.CaseBinding, 'CaseBinding'],
+  [LazyBindings.MineBinding, 'MineBinding'],
+  [LazyBindings.FeedBinding, 'FeedBinding'],
 ])
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 

@@ -9,7 +9,12 @@ import { e2eRoutes } from '@/test/e2e-harness/routes'
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
   CaseBinding: lazyBinding(() => import('@/modules/case/CaseBinding').then((m) => m.CaseBinding)),
+  MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
+  FeedBinding: lazyBinding(() => import('@/modules/mine/feed/FeedBinding').then((m) => m.FeedBinding)),
 }
+
+/** The sign-in middleware of a guarded route. */
+const signedIn = () => [new AppMiddleWare()]
 
 /**
  * Every named route of the app, in one table so the whole map reads at a glance.
@@ -22,9 +27,9 @@ export const AppPage = {
     { name: '/register', page: lazyPage(() => import('@/modules/register/RegisterPage.vue')) },
     { name: '/login', page: lazyPage(() => import('@/modules/login/LogoCodePage.vue')) },
     { name: '/loginPassword', page: lazyPage(() => import('@/modules/login/LoginPage.vue')), binding: LazyBindings.LoginBinding },
-    { name: '/message', page: lazyPage(() => import('@/modules/message/MessagePage.vue')), middlewares: [new AppMiddleWare()] },
-    { name: '/notice', page: lazyPage(() => import('@/modules/notice/NoticePage.vue')), middlewares: [new AppMiddleWare()] },
-    { name: '/noticeDetail', page: lazyPage(() => import('@/modules/notice/NoticeDetailPage.vue')), middlewares: [new AppMiddleWare()] },
+    { name: '/message', page: lazyPage(() => import('@/modules/message/MessagePage.vue')), middlewares: signedIn() },
+    { name: '/notice', page: lazyPage(() => import('@/modules/notice/NoticePage.vue')), middlewares: signedIn() },
+    { name: '/noticeDetail', page: lazyPage(() => import('@/modules/notice/NoticeDetailPage.vue')), middlewares: signedIn() },
     {
       name: '/home',
       page: HomePage,
@@ -43,26 +48,36 @@ export const AppPage = {
         { name: '/contractTemplate', page: lazyPage(() => import('@/modules/contractTemplate/ContractTemplateListPage.vue')) },
       ],
     },
-    { name: '/case', page: lazyPage(() => import('@/modules/case/CasePage.vue')), binding: LazyBindings.CaseBinding, middlewares: [new AppMiddleWare()] },
-    { name: '/caseProgress', page: lazyPage(() => import('@/modules/case/CaseProgressPage.vue')), middlewares: [new AppMiddleWare()] },
+    { name: '/case', page: lazyPage(() => import('@/modules/case/CasePage.vue')), binding: LazyBindings.CaseBinding, middlewares: signedIn() },
+    { name: '/caseProgress', page: lazyPage(() => import('@/modules/case/CaseProgressPage.vue')), middlewares: signedIn() },
     {
       name: '/mine',
-      page: lazyPage(() => import('@/modules/main/TabPlaceholder.vue')),
+      page: lazyPage(() => import('@/modules/mine/MinePage.vue')),
       children: [
-        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/order', page: lazyPage(() => import('@/modules/order/OrderPage.vue')), middlewares: signedIn() },
         { name: '/payConsult', page: lazyPage(() => import('@/modules/payConsult/PayConsultPage.vue')) },
+        { name: '/mineAnswer', page: lazyPage(() => import('@/modules/mine/answer/MineAnswerListPage.vue')) },
         { name: '/payConsultEdit', page: lazyPage(() => import('@/modules/payConsult/PayConsultEditPage.vue')), middlewares: [] },
+        { name: '/about', page: lazyPage(() => import('@/modules/mine/about/AboutPage.vue')) },
+        { name: '/feed', page: lazyPage(() => import('@/modules/mine/feed/FeedPage.vue')), binding: LazyBindings.FeedBinding, middlewares: signedIn() },
+        { name: '/feedAdd', page: lazyPage(() => import('@/modules/mine/feed/FeedAddPage.vue')) },
+        { name: '/profileEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPage.vue')) },
+        { name: '/phoneEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPhonePage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/nickNameEdit', page: lazyPage(() => import('@/modules/mine/edit/EditNicknamePage.vue')), binding: LazyBindings.MineBinding, transition: 'downToUp' },
+        { name: '/passwordEdit', page: lazyPage(() => import('@/modules/mine/edit/EditPasswordPage.vue')), binding: LazyBindings.MineBinding },
+        { name: '/bankEdit', page: lazyPage(() => import('@/modules/mine/edit/EditBankinfoPage.vue')) },
         { name: '/addressEdit', page: lazyPage(() => import('@/modules/points/EditAddressPage.vue')) },
+        { name: '/logoffAccount', page: lazyPage(() => import('@/modules/mine/edit/LogoffAccountPage.vue')) },
         { name: '/shareList', page: lazyPage(() => import('@/modules/points/ShareListPage.vue')) },
         { name: '/goodsDetail', page: lazyPage(() => import('@/modules/points/GoodsDetailPage.vue')) },
         { name: '/exchangeList', page: lazyPage(() => import('@/modules/points/ExchangeListPage.vue')) },
         { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')) },
-        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: [new AppMiddleWare()] },
-        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: [new AppMiddleWare()] },
+        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: signedIn() },
+        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: signedIn() },
+        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: signedIn() },
+        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: signedIn() },
+        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: signedIn() },
+        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: signedIn() },
       ],
     },
     { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },

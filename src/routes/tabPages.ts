@@ -12,5 +12,5 @@ export const tabPages: readonly (Component | undefined)[] = [
   MessagePage,
   // Loaded after the first screen, when its turn to be built comes.
   defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
-  undefined,
+  defineAsyncComponent(() => import('@/modules/mine/MinePage.vue')),
 ]

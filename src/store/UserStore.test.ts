@@ -52,6 +52,18 @@ describe('UserStore', () => {
     expect(await prefs.get(USER_INFO_KEY)).toBeNull()
   })
 
+  it('signs out with an expired token without ending the session the 401 way: the other preferences stay', async () => {
+    const { userStore, prefs, requests, demo } = await setupTestApp({ signIn: 'demo', prefs: { firstTime: 'true', permission8: 'true' } })
+    demo.faults.add({ path: '/api/v1/logout', kind: '401' })
+    await userStore.onLogout()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(requests.filter((r) => r.url.endsWith('/api/v1/logout'))).toHaveLength(1)
+    expect(userStore.isLogin).toBe(false)
+    expect(await prefs.get(TOKEN_KEY)).toBeNull()
+    expect(await prefs.get('firstTime')).toBe('true')
+    expect(await prefs.get('permission8')).toBe('true')
+  })
+
   it('signs out while already signed out without a request, still removing both keys', async () => {
     const { userStore, prefs, requests } = await setupTestApp({ prefs: { [TOKEN_KEY]: 'stale' } })
     await userStore.onLogout()

@@ -6,6 +6,7 @@ import { UserInfoModel } from '@/model/UserInfoModel'
 import { chat } from '@/platform/chat'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from './UserStore'
+import { rememberAvatar } from './avatarAddress'
 
 /**
  * The session's side of the HTTP client: the token of every request and the end of the
@@ -39,10 +40,12 @@ export async function takeSession(reply: Reply): Promise<boolean> {
   const store = UserStore.to
   await store.setToken(profile.token)
   store.saveProfile(profile.data)
+  // The signed address this user's pictures load from (an <img> carries no token).
+  rememberAvatar(profile.data.id, profile.avatarUrl)
   return true
 }
 
-function sessionOf(reply: Reply): { token: string; data: UserInfoModel } | undefined {
+function sessionOf(reply: Reply): { token: string; data: UserInfoModel; avatarUrl: unknown } | undefined {
   if (!isOk(reply)) return undefined
   const data = recordOf(dataOf(reply))
   const token = data?.access_token
@@ -50,7 +53,7 @@ function sessionOf(reply: Reply): { token: string; data: UserInfoModel } | undef
   const userInfo = recordOf(data?.userInfo)
   if (!userInfo) return undefined
   const profile = UserInfoModel.schema.safeParse(userInfo)
-  return profile.success ? { token, data: profile.data } : undefined
+  return profile.success ? { token, data: profile.data, avatarUrl: userInfo.avatarUrl } : undefined
 }
 
 /** Sign-out from the mine page: the request, then the stored keys, then the session in memory. */

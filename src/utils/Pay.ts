@@ -4,6 +4,7 @@ import { dataOf, isOk, recordOf, type Reply } from '@/data/provider/Reply'
 import { wechat, webPaySimulation, type PayRequest, type PayResult } from '@/platform/wechat'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
+import { ToastUtils } from './ToastUtils'
 
 export type PaySubscription = () => void
 
@@ -73,6 +74,7 @@ export const Pay = {
     ordering = true
     try {
       const reply = await OrderAPI.createOrder({ ...CONSULTATION_ORDER, appId: settings.wechat.appId })
+      if (ToastUtils.unanswered(reply)) return false
       return await Pay.pay(reply)
     } finally {
       ordering = false

@@ -1,12 +1,26 @@
 import { dialogs, snackbars, toasts, type ToastGravity } from '@/core/overlay'
 import { navigator } from '@/core/navigator'
 import LoginPromptDialog from '@/component/dialogs/LoginPromptDialog.vue'
+import { envelopeOf, type Reply } from '@/data/provider/Reply'
+
+/** What a user who pressed a button reads when no usable reply came back. */
+export const UNANSWERED_MESSAGE = '网络异常，请稍后重试'
 
 /** The app's toast, error snackbar and sign-in prompt. */
 export const ToastUtils = {
   /** Binds toasts to the shell; only the first call counts, toasts before it are not shown. */
   init(): void {
     toasts.init()
+  },
+
+  /**
+   * For an action the user started: true when the reply carries no envelope at all (no reply,
+   * or not the service's), after saying so; the HTTP client itself stays silent then.
+   */
+  unanswered(reply: Reply): boolean {
+    if (envelopeOf(reply) !== undefined) return false
+    toasts.showOnce(UNANSWERED_MESSAGE)
+    return true
   },
 
   toast(message: string, gravity: ToastGravity = 'bottom'): void {

@@ -3,7 +3,7 @@ import { dataOf, envelopeOf, isOk, messageOf } from '@/data/provider/Reply'
 import { tools } from '@/utils/tools'
 import { showSnackbar } from '@/utils/ToastUtils'
 
-export type SmsCodeType = 'SMS_LOGIN_CODE' | 'SMS_REGISTER_CODE'
+export type SmsCodeType = 'SMS_LOGIN_CODE' | 'SMS_REGISTER_CODE' | 'SMS_CHANGE_PASSWORD_CODE'
 
 /**
  * Asks for an SMS code after the number's checks. `null`: nothing was sent, or no reply

@@ -48,6 +48,11 @@ export const toasts = {
     queue.push({ id: nextId++, message, gravity: gravity === 'bottom' && keyboardOpen() ? 'center' : gravity })
     if (timer === undefined) showNext()
   },
+  /** The same message once: nothing while it shows or waits already (several requests failing together). */
+  showOnce(message: string, gravity: ToastGravity = 'bottom'): void {
+    if (state.current?.message === message || queue.some((item) => item.message === message)) return
+    toasts.show(message, gravity)
+  },
   /** Tests only. */
   reset(): void {
     if (timer !== undefined) clearTimeout(timer)

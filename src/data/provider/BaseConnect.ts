@@ -21,6 +21,11 @@ export interface SessionHooks {
 export interface RequestOptions {
   /** The caller's end of the work (a Logic's `signal`): aborting drops the request and its reply. */
   signal?: AbortSignal
+  /**
+   * A 401 is only the caller's business: no re-send, no end of the session. For the
+   * sign-out request, whose expired token must not wipe the other preferences.
+   */
+  ignoreUnauthorized?: boolean
 }
 
 interface Request {
@@ -29,6 +34,7 @@ interface Request {
   body?: PostBody
   headers: Record<string, string>
   signal?: AbortSignal
+  ignoreUnauthorized?: boolean
 }
 
 const signedOut: SessionHooks = { token: () => '', onUnauthorized: async () => {} }
@@ -85,16 +91,17 @@ export class BaseConnect {
   }
 
   get(path: string, options: RequestOptions = {}): Promise<Reply> {
-    return this.send({ method: 'GET', path, headers: {}, signal: options.signal })
+    return this.send({ method: 'GET', path, headers: {}, signal: options.signal, ignoreUnauthorized: options.ignoreUnauthorized })
   }
 
   post(path: string, body: PostBody = {}, options: RequestOptions = {}): Promise<Reply> {
-    return this.send({ method: 'POST', path, body, headers: {}, signal: options.signal })
+    return this.send({ method: 'POST', path, body, headers: {}, signal: options.signal, ignoreUnauthorized: options.ignoreUnauthorized })
   }
 
   private async send(request: Request): Promise<Reply> {
     let reply = await this.sendOnce(this.requestInterceptor(request))
-    for (let resend = 0; reply.status === 401 && resend < this.options.maxUnauthorizedResends && !request.signal?.aborted; resend++) {
+    const resends = request.ignoreUnauthorized ? 0 : this.options.maxUnauthorizedResends
+    for (let resend = 0; reply.status === 401 && resend < resends && !request.signal?.aborted; resend++) {
       reply = await this.sendOnce(this.requestInterceptor(this.authInterceptor(request)))
     }
     return reply
@@ -141,7 +148,7 @@ export class BaseConnect {
     // A reply for work that ended meanwhile changes nothing, not even a message.
     if (request.signal?.aborted) return this.dropped()
     const reply: Reply = { status: response.status, body: decode(text), statusText: response.statusText }
-    this.responseInterceptor(reply)
+    this.responseInterceptor(reply, request)
     return reply
   }
 
@@ -152,7 +159,7 @@ export class BaseConnect {
   }
 
   /** Runs for every reply that arrives. */
-  private responseInterceptor(reply: Reply): void {
+  private responseInterceptor(reply: Reply, request: Request): void {
     loading.hide()
     if (reply.status === 200) {
       const envelope = envelopeOf(reply)
@@ -162,12 +169,13 @@ export class BaseConnect {
       }
       return
     }
-    void this.handleErrorStatus(reply)
+    void this.handleErrorStatus(reply, request)
   }
 
-  private async handleErrorStatus(reply: Reply): Promise<void> {
-    if (reply.status === 401) await BaseConnect.session.onUnauthorized()
-    else if (reply.status === 500) snackbars.showUnlessBusy({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: false, tone: 'warning' })
+  private async handleErrorStatus(reply: Reply, request: Request): Promise<void> {
+    if (reply.status === 401) {
+      if (!request.ignoreUnauthorized) await BaseConnect.session.onUnauthorized()
+    } else if (reply.status === 500) snackbars.showUnlessBusy({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: false, tone: 'warning' })
   }
 }
 

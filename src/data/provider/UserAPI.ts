@@ -77,8 +77,9 @@ export class UserAPI {
     return BaseConnect.instance.post(`/api/v1/app/oneLogin?invitationCode=${q(invitationCode)}`, { ...map })
   }
 
+  /** An expired token here ends only this request: sign-out removes its own keys and keeps the rest. */
   static logout(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/logout')
+    return BaseConnect.instance.get('/api/v1/logout', { ignoreUnauthorized: true })
   }
 
   /** Served outside "/api/v1". */

@@ -4,6 +4,7 @@ import { recordText } from '@/component/recordText'
 import { PagedList, type ListPageMap, type ListRecord } from '@/component/pagedList/PagedList'
 import { OrderAPI, type OrderFilter } from '@/data/provider/OrderAPI'
 import { Pay } from '@/utils/Pay'
+import { ToastUtils } from '@/utils/ToastUtils'
 import { ORDER_PAGE_SIZE, ORDER_TABS, OrderState } from './OrderState'
 
 
@@ -65,6 +66,7 @@ export class OrderLogic extends Logic {
     try {
       const reply = await OrderAPI.payment(orderNo)
       if (this.isClosed) return
+      ToastUtils.unanswered(reply)
       void Pay.pay(reply)
       this.showOrderByType(this.state.currentType)
     } finally {
@@ -78,8 +80,9 @@ export class OrderLogic extends Logic {
     if (orderNo === '' || this.state.busyOrderNo !== '') return
     this.state.busyOrderNo = orderNo
     try {
-      await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo })
+      const reply = await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo })
       if (this.isClosed) return
+      ToastUtils.unanswered(reply)
       this.showOrderByType(this.state.currentType)
     } finally {
       this.state.busyOrderNo = ''

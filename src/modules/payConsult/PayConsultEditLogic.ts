@@ -100,7 +100,7 @@ export class PayConsultEditLogic extends Logic {
         return answer
       })
       const reply = await PayConsultAPI.updateBatchAnswer({ answerList })
-      if (this.isClosed || reply.body === undefined) return
+      if (this.isClosed || ToastUtils.unanswered(reply)) return
       if (isSuccess(reply)) {
         ToastUtils.toast('修改成功')
         void navigator.back()

@@ -9,6 +9,7 @@ import { dataOf, isSuccess, listOf, recordOf, type Reply } from '@/data/provider
 import { QuestionModel } from '@/model/QuestionModel'
 import { PayConsultState, type DialogueEntry } from './PayConsultState'
 import ConsultTypeSheet from './ConsultTypeSheet.vue'
+import { ToastUtils } from '@/utils/ToastUtils'
 
 export const NEXT_QUESTION_PAUSE_MS = 1000
 export const SCROLL_DELAY_MS = 300
@@ -159,6 +160,7 @@ export class PayConsultLogic extends Logic {
       const reply = await PayConsultAPI.getNextQuestion(this.questionModel(typed, payloadOf(entry)))
       if (this.isClosed || run !== this.run) return false
       if (!isSuccess(reply)) {
+        ToastUtils.unanswered(reply)
         // A typed answer goes back to the input rather than being lost.
         if (typed !== '' && state.inputController === '') state.inputController = typed
         return false

@@ -43,7 +43,7 @@ export class EditAddressLogic extends Logic {
         wechatNum: '',
         partyMobile: '',
       })
-      if (this.isClosed || !isOk(reply)) return
+      if (this.isClosed || ToastUtils.unanswered(reply) || !isOk(reply)) return
       ToastUtils.toast('保存成功')
       void navigator.back()
     } finally {

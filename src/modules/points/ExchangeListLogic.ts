@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { PagedList } from '@/component/pagedList/PagedList'
 import { isOk } from '@/data/provider/Reply'
 import { ShareAPI } from '@/data/provider/ShareAPI'
-import { showSnackbar } from '@/utils/ToastUtils'
+import { showSnackbar, ToastUtils } from '@/utils/ToastUtils'
 import { EXCHANGE_PAGE_SIZE, ExchangeListState } from './ExchangeListState'
 
 /** Every change of the user's points; a pending exchange can be cancelled from its row. */
@@ -34,7 +34,7 @@ export class ExchangeListLogic extends Logic {
     this.state.cancellingId = recordId
     try {
       const reply = await ShareAPI.cancelExchange(recordId)
-      if (this.isClosed || !isOk(reply)) return
+      if (this.isClosed || ToastUtils.unanswered(reply) || !isOk(reply)) return
       showSnackbar('提示', '取消成功')
       void this.onRefresh()
     } finally {

@@ -90,7 +90,7 @@ export class GoodsDetailLogic extends Logic {
         exchangePoints: detail.exchangePoints,
         clientType: 'APP',
       })
-      if (this.isClosed || reply.body === undefined) return
+      if (this.isClosed || ToastUtils.unanswered(reply)) return
       ToastUtils.toast(isOk(reply) ? '兑换成功' : messageOf(reply))
       if (isOk(reply)) void this.queryDetail()
     } finally {

@@ -111,7 +111,7 @@ export class ShareListLogic extends Logic {
     this.state.signing = true
     try {
       const reply = await ShareAPI.signIn()
-      if (this.isClosed) return
+      if (this.isClosed || ToastUtils.unanswered(reply)) return
       const data = recordOf(dataOf(reply))
       if (!data) return
       const message = recordText(data, 'message')

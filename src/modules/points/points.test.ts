@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dialogs, snackbars } from '@/core/overlay'
+import { dialogs, snackbars, toasts } from '@/core/overlay'
 import { navigator } from '@/core/navigator'
-import { DEMO_USER, setupTestApp, type RecordedRequest } from '@/test/harness'
-import { ToastUtils } from '@/utils/ToastUtils'
+import { DEMO_USER, TEST_BASE_URL, setupTestApp, type RecordedRequest } from '@/test/harness'
+import { ToastUtils, UNANSWERED_MESSAGE } from '@/utils/ToastUtils'
+import { BaseConnect } from '@/data/provider/BaseConnect'
 import { EditAddressLogic } from './EditAddressLogic'
 import { ExchangeListLogic } from './ExchangeListLogic'
 import { handleTypeName, showAssist } from './ExchangeListState'
@@ -82,6 +83,19 @@ describe('the delivery address', () => {
     expect(calls(requests, '/api/v1/plastic/user/save')[0].body).toMatchObject({ id: '', merchantName: '张三', contactNumber: '' })
     expect(back).not.toHaveBeenCalled()
     expect(logic.state.nameController).toBe('张三')
+  })
+
+  it.each(['notJson', 'none'] as const)('says so and stays open when the save gets no usable reply (%s)', async (kind) => {
+    const { demo, fetch } = await setupTestApp({ signIn: 'demo' })
+    demo.faults.add({ path: '/api/v1/plastic/user/save', kind, times: 1 })
+    const logic = new EditAddressLogic()
+    const back = vi.spyOn(navigator, 'back').mockResolvedValue(undefined)
+    const shown = vi.spyOn(toasts, 'show')
+    await logic.fillInfo()
+    if (kind === 'none') BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch, timeoutMs: 50 })
+    await logic.saveInfo()
+    expect(shown).toHaveBeenCalledWith(UNANSWERED_MESSAGE, 'bottom')
+    expect(back).not.toHaveBeenCalled()
   })
 })
 

@@ -1,0 +1,58 @@
+import { test, expect } from '@playwright/test'
+import { DEMO_SMS_CODE, stackNames } from './support'
+import { freshMobile, openMineTab, shot, startAsNewUser, top } from './mine-support'
+
+test.describe('account changes', () => {
+  test('a new password with a code lets the user sign in with it', async ({ page, request }) => {
+    const session = await startAsNewUser(page, request)
+    await openMineTab(page)
+    await page.getByTestId('mine-settings').click()
+    await top(page).getByTestId('cell-修改密码').click()
+    const form = top(page).getByTestId('password-edit')
+    await expect(form.getByTestId('mobile').locator('input')).toHaveValue(`${session.mobile.slice(0, 3)}****${session.mobile.slice(7)}`)
+    await form.getByTestId('password-done').click()
+    await expect(form).toContainText('密码不能为空')
+    await form.getByTestId('password').locator('input').fill('Newpass2026')
+    await form.getByTestId('code-button').click()
+    await expect(form.getByTestId('code-button')).toHaveText(/重新发送\(\dS\)/)
+    await form.getByTestId('code-button').click()
+    await form.getByTestId('code').locator('input').fill(DEMO_SMS_CODE)
+    await form.getByTestId('password-eye').click()
+    await expect(form.getByTestId('password').locator('input')).toHaveAttribute('type', 'text')
+    await shot(page, 'password')
+    await form.getByTestId('password-done').click()
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/mine/profileEdit'])
+    const login = await request.post('/kelda-api/api/v1/login', { data: { username: session.mobile, password: 'Newpass2026' } })
+    expect(((await login.json()) as { code: number }).code).toBe(0)
+    await page.reload()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tokenStateKey'))).not.toBeNull()
+  })
+
+  test('a new mobile number with a code shows everywhere and survives a reload', async ({ page, request }) => {
+    await startAsNewUser(page, request)
+    const mobile = freshMobile()
+    const masked = `${mobile.slice(0, 3)}****${mobile.slice(7)}`
+    await openMineTab(page)
+    await page.getByTestId('mine-settings').click()
+    await top(page).getByTestId('cell-手机号').click()
+    const form = top(page).getByTestId('phone-edit')
+    await form.getByTestId('phone-done').click()
+    await expect(form).toContainText('手机号不能为空')
+    await form.getByTestId('phone').locator('input').fill('12345678901')
+    await form.getByTestId('code-button').click()
+    await expect(page.getByTestId('snackbar')).toContainText('手机号码格式不正确')
+    await form.getByTestId('phone').locator('input').fill(mobile)
+    const sent = page.waitForRequest((r) => r.url().includes('/sms/sendCode'))
+    await form.getByTestId('code-button').click()
+    await sent
+    await form.getByTestId('code').locator('input').fill(DEMO_SMS_CODE)
+    await shot(page, 'phone')
+    await form.getByTestId('phone-done').click()
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/mine/profileEdit'])
+    await expect(top(page).getByTestId('cell-手机号')).toContainText(masked)
+    await page.reload()
+    await page.getByTestId('tab-3').click()
+    await expect(page.getByTestId('mine-who')).toContainText(masked)
+  })
+})

@@ -1,0 +1,27 @@
+import { reactive } from 'vue'
+import { Logic } from '@/core/logic'
+import { dataOf, listOf } from '@/data/provider/Reply'
+import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
+import { MineAnswerListState } from './MineAnswerListState'
+
+/** "我的提问": the whole list in one reply, once per opening. */
+export class MineAnswerListLogic extends Logic {
+  readonly state: MineAnswerListState
+
+  constructor(state: MineAnswerListState = new MineAnswerListState()) {
+    super()
+    this.state = reactive(state) as MineAnswerListState
+  }
+
+  override onInit(): void {
+    void this.list()
+  }
+
+  async list(): Promise<void> {
+    const reply = await SelectAnswerAPI.listMineAnswer()
+    if (this.isClosed) return
+    this.state.loaded = true
+    const records = listOf(dataOf(reply))
+    if (records) this.state.list.push(...records)
+  }
+}
