@@ -22,7 +22,7 @@ export class ChatController {
   private offChange: (() => void) | undefined
   private closed = false
   private generation = 0
-  private refreshing = false
+  private refreshRun: Promise<void> | undefined
   private refreshAgain = false
   /** The oldest message the service gave, filtered out or not: the next page starts before it. */
   private oldestID: string | undefined
@@ -90,30 +90,33 @@ export class ChatController {
     }
   }
 
-  /** Brings in messages newer than the ones shown (a send, an answer). */
-  async refresh(): Promise<void> {
-    if (this.closed) return
-    if (this.refreshing) {
+  /** Brings in messages newer than the ones shown (a send, an answer); resolves once they show. */
+  refresh(): Promise<void> {
+    if (this.closed) return Promise.resolve()
+    if (this.refreshRun) {
+      // A change during a reload: one more round, which the running one makes.
       this.refreshAgain = true
-      return
+      return this.refreshRun
     }
-    this.refreshing = true
-    try {
-      do {
-        this.refreshAgain = false
-        const page = await this.fetch(undefined)
-        if (this.closed) return
-        const known = new Set(this.state.messages.map((m) => m.msgID))
-        const fresh = this.kept(page).filter((m) => !known.has(m.msgID))
-        // Read counts of the user's own messages change too: take the newer copies.
-        const byId = new Map(page.map((m) => [m.msgID, m]))
-        const updated = this.state.messages.map((m) => byId.get(m.msgID) ?? m)
-        if (fresh.length > 0 || updated.some((m, i) => m !== this.state.messages[i])) this.state.messages = [...updated, ...fresh]
-        if (fresh.some((m) => m.flow === 'in')) void this.service.markRead(this.conversationID)
-      } while (this.refreshAgain && !this.closed)
-    } finally {
-      this.refreshing = false
-    }
+    this.refreshRun = this.refreshRounds().finally(() => {
+      this.refreshRun = undefined
+    })
+    return this.refreshRun
+  }
+
+  private async refreshRounds(): Promise<void> {
+    do {
+      this.refreshAgain = false
+      const page = await this.fetch(undefined)
+      if (this.closed) return
+      const known = new Set(this.state.messages.map((m) => m.msgID))
+      const fresh = this.kept(page).filter((m) => !known.has(m.msgID))
+      // Read counts of the user's own messages change too: take the newer copies.
+      const byId = new Map(page.map((m) => [m.msgID, m]))
+      const updated = this.state.messages.map((m) => byId.get(m.msgID) ?? m)
+      if (fresh.length > 0 || updated.some((m, i) => m !== this.state.messages[i])) this.state.messages = [...updated, ...fresh]
+      if (fresh.some((m) => m.flow === 'in')) void this.service.markRead(this.conversationID)
+    } while (this.refreshAgain && !this.closed)
   }
 
   private async fetch(before: string | undefined): Promise<ChatMessage[]> {

@@ -1,6 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import HomePage from '@/modules/home/HomePage.vue'
-import MessagePage from '@/modules/message/MessagePage.vue'
 
 /**
  * The tab shell's pages by tab index ("首页", "消息", "福利", "我的"); the shell shows a
@@ -9,8 +8,8 @@ import MessagePage from '@/modules/message/MessagePage.vue'
  */
 export const tabPages: readonly (Component | undefined)[] = [
   HomePage,
-  MessagePage,
-  // Loaded after the first screen, when its turn to be built comes.
+  // Loaded after the first screen, when their turn to be built comes.
+  defineAsyncComponent(() => import('@/modules/message/MessagePage.vue')),
   defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
   defineAsyncComponent(() => import('@/modules/mine/MinePage.vue')),
 ]

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ChatConversation } from '@/platform/chat'
 import { ConversationListController } from '@/chat/ConversationListController'
-import { bannerFor, conversationIdOf, isQrItemAllowed, isSpecialAccount, mapLink, placeOf, showsReadReceipts, titleOf } from './chatRules'
+import { bannerFor, conversationIdOf, isQrItemAllowed, isSpecialAccount, mapLink, placeOf, showsReadReceipts, titleOf, withoutHiddenCallSignals } from './chatRules'
+import type { ChatMessage } from '@/platform/chat'
 import { UnreadScroller } from './unreadScroller'
 
 const group = (over: Partial<ChatConversation> = {}): ChatConversation => ({ conversationID: 'group_g1', type: 'GROUP', groupID: 'g1', groupType: 'Work', showName: '咨询群', unreadCount: 0, ...over })
@@ -106,5 +107,30 @@ describe('scrolling to the next unread conversation', () => {
     controller.setScroller(undefined)
     expect(() => unreadScroller.scrollToNextUnreadConversation()).not.toThrow()
     expect(scrolledTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the history filter', () => {
+  const call = (cmd: string, over: Partial<ChatMessage> = {}): ChatMessage => ({
+    msgID: cmd,
+    conversationID: 'c2c_a',
+    from: 'a',
+    nick: 'A',
+    flow: 'in',
+    elemType: 'custom',
+    time: 1,
+    data: JSON.stringify({ actionType: 1, data: JSON.stringify({ businessID: 'av_call', data: { cmd } }) }),
+    ...over,
+  })
+
+  it('drops only call signals excluded from both the last message and the unread count, keeping the order', () => {
+    const list = [
+      call('hidden', { isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true }),
+      call('shown'),
+      call('lastOnly', { isExcludedFromLastMessage: true }),
+      call('notACall', { isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true, data: '{"businessID":"text_link"}' }),
+      call('broken', { isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true, data: 'not json' }),
+    ]
+    expect(withoutHiddenCallSignals(list).map((m) => m.msgID)).toEqual(['shown', 'lastOnly', 'notACall', 'broken'])
   })
 })

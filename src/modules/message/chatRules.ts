@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import type { ChatConversation } from '@/platform/chat'
+import type { ChatConversation, ChatMessage } from '@/platform/chat'
 
 /** What the chat page derives from its conversation at every draw. */
 export function conversationIdOf(conversation: ChatConversation): string {
@@ -63,4 +63,26 @@ export function mapLink(latitude: number, longitude: number, place: PlaceText, m
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&')
   return `${mapUrl}${mapUrl.includes('?') ? '&' : '?'}${query}`
+}
+
+function json(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '')
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A call-signalling record ("av_call") that the service keeps out of both the last message and the unread count. */
+export function isHiddenCallSignal(message: ChatMessage): boolean {
+  if (message.elemType !== 'custom' || !message.isExcludedFromLastMessage || !message.isExcludedFromUnreadCount) return false
+  const record = json(message.data)
+  const callData = typeof record?.data === 'string' ? json(record.data) : undefined
+  return callData?.businessID === 'av_call'
+}
+
+/** The chat page's history filter: hidden call signals go, everything else stays in order. */
+export function withoutHiddenCallSignals(messages: ChatMessage[]): ChatMessage[] {
+  return messages.filter((m) => !isHiddenCallSignal(m))
 }
