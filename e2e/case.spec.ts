@@ -66,6 +66,15 @@ test.describe('my cases', () => {
     await page.screenshot({ path: '/tmp/shots/case-progress.png' })
   })
 
+  test('the mine tab\'s "我的案件" tile opens the case list', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await page.goto('/')
+    await page.getByTestId('tab-3').click()
+    await page.getByTestId('mine-counts').getByText('我的案件').click()
+    await expect(page.getByTestId('case-page')).toBeVisible()
+    await expect(page.getByTestId('case-card')).toHaveCount(4)
+  })
+
   test('a user without cases sees "暂无案件"', async ({ page, request }, info) => {
     const scope = scopeFor(info.title)
     await addOverride(request, scope, '/api/v1/user/case/list', { code: 0, message: '', success: true, data: [], page: { totalPage: 0, pageNo: 1, pageSize: 4, total: 0 } })
