@@ -1,10 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { signInByApi, seedPreferences, stackNames } from './support'
+import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
-
-// Every test here changes the second user's points or orders on the one demo back end: one at a time.
-test.describe.configure({ mode: 'serial' })
 
 type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
@@ -140,13 +138,13 @@ test.describe('the points tab', () => {
   })
 
   test('signed in a daily sign-in adds points once, and a goods cell opens its detail', async ({ page, request }) => {
-    await startAsOther(page, request)
+    // A user of its own: other tests spend and earn the seeded users' points meanwhile.
+    await startAsNewUser(page, request)
     await page.goto('/')
     await page.getByTestId('tab-2').click()
     const points = page.getByTestId('share-list-page')
     const balance = points.getByTestId('points-balance')
     await expect(balance).not.toHaveText('')
-    await expect(points.getByTestId('points-address')).not.toContainText('请填写您的收获地址')
     const before = Number(await balance.textContent())
     await page.screenshot({ path: '/tmp/shots/points-signed-in.png' })
     await points.getByTestId('sign-in').click()

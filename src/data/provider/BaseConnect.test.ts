@@ -82,10 +82,10 @@ describe('BaseConnect', () => {
     const offAll = vi.spyOn(navigator, 'offAllNamed')
 
     await Promise.all([BaseConnect.instance.get(MINE_COUNT), BaseConnect.instance.get('/api/v1/share/myPoints'), BaseConnect.instance.post('/api/v1/sign/in', {})])
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/login']))
     await settle()
 
     expect(overlap).toBe(false)
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
     expect(offAll).toHaveBeenCalledTimes(1)
   })
 
