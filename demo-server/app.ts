@@ -127,12 +127,12 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   const im = new ImService(settings.signingKey)
   const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
-  const links = new Links(settings, store.now)
-  const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
   for (const { ownerId, row } of store.cases) {
     const owner = store.users.get(ownerId)
     if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
   }
+  const links = new Links(settings, store.now)
+  const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store), simulated: hookGuard(settings.simulation), links, limits }
   const api = new Hono<DemoEnv>()

@@ -42,6 +42,11 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
   void statusBar.then(() => systemUi.setStatusBarTransparent())
   void Pay.init()
   void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
+  // The app's chat message drawings join the chat kit once the first screen is up.
+  void firstFrame
+    .passed()
+    .then(() => import('@/component/chatElements/registerChatElements'))
+    .then(({ registerChatElements }) => registerChatElements())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')

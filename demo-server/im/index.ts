@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
+import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH } from '../seed/chatFiles.ts'
 
 /**
  * The chat cloud as the demo back end simulates it: accounts, groups, one-to-one
@@ -432,6 +433,25 @@ export class ImService {
     return members.filter((id) => id !== user && (this.readMarks.get(id)?.get(m.key) ?? 0) >= m.seq).length
   }
 
+  /**
+   * The second user's consultation group holds one message of every custom kind the app
+   * draws, a slowly served file and a link the app must refuse (a script address).
+   */
+  private seedMessageKinds(key: string, start: number): void {
+    const groupId = key.slice('group_'.length)
+    const groupCall = (actionType: number, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ inviter: LAWYER_ID, inviteeList: ['hv_10002', SERVICE_ID], groupID: groupId, actionType, data: JSON.stringify({ businessID: 'av_call', data: { cmd: 'audioCall', inviter: LAWYER_ID }, ...extra }) })
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '物业服务合同纠纷的起诉指引', link: 'https://www.example.cn/share/guide' }) }, start + 300)
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: '', extension: JSON.stringify({ title: '您的案件已安排律师跟进，', description: '如有疑问请在群内留言。', hyperlinks_text: { key: '查看律师介绍', value: 'www.example.cn/share/lawyer' } }) }, start + 360)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(1) }, start + 420)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(5) }, start + 480)
+    this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: CHAT_EVIDENCE_NAME, fileSize: CHAT_EVIDENCE.length, url: CHAT_EVIDENCE_PATH } }, start + 540)
+    this.ensureUser('visitor_9527', '陌生用户')
+    this.addGroupMember(groupId, 'visitor_9527')
+    this.post(key, 'visitor_9527', { elemType: 'custom', data: JSON.stringify({ text: '恭喜获得补贴，点击领取', link: 'javascript:alert(document.cookie)' }) }, start + 600)
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: 'plain text payload' }, start + 660)
+  }
+
   private seed(): void {
     this.ensureUser(LAWYER_ID, LAWYER_NAME)
     this.ensureUser(SERVICE_ID, SERVICE_NAME)
@@ -468,7 +488,8 @@ export class ImService {
     this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('audioCall', 1), isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true }, start + 3610)
     this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('hangup', 1, { call_end: 125 }) }, start + 3640)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '明天上午十点方便通个电话吗？' }, start + 3660)
-    this.ensureConsultationGroup('hv_10002', '测试用户')
+    const second = `group_${this.ensureConsultationGroup('hv_10002', '测试用户').groupId}`
+    this.seedMessageKinds(second, start)
   }
 }
 

@@ -17,9 +17,10 @@ import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState
 export const AllBinding: Binding = {
   dependencies(owner) {
     registry.lazyPut(MainLogic, () => new MainLogic(new MainState()), owner)
+    registry.lazyPut(MessageLogic, () => new MessageLogic(new MessageState()), owner)
     registry.lazyPut(MineLogic, () => new MineLogic(new MineState()), owner)
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
-    registry.lazyPut(MessageLogic, () => new MessageLogic(new MessageState()), owner)
+    // The case list is not kept here: each opening of "/case" starts again at page 1 with a controller of its own.
     // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
     registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)
   },
