@@ -15,6 +15,7 @@ import { hookGuard } from './security/hooks.ts'
 import { Links } from './security/links.ts'
 import { createLimits } from './security/limits.ts'
 import type { Limits } from './security/limits.ts'
+import { RequestLog } from './requestLog.ts'
 import { appRoutes } from './routes/app.ts'
 import { calculatorRoutes } from './routes/calculator.ts'
 import { caseRoutes } from './routes/case.ts'
@@ -45,6 +46,8 @@ export interface DemoOptions extends DemoConfig {
   now?: () => number
   /** The dice of chaos. */
   random?: () => number
+  /** Where printed request lines go (the console unless a test catches them). */
+  print?: (line: string) => void
 }
 
 function faultPath(c: Context): string | undefined {
@@ -55,7 +58,7 @@ function faultPath(c: Context): string | undefined {
   return MACHINERY.some((m) => rest === m || rest.startsWith(`${m}/`)) ? undefined : rest
 }
 
-function controlRoutes(faults: FaultInjector): Hono {
+function controlRoutes(faults: FaultInjector, requests: RequestLog): Hono {
   const control = new Hono()
   const scopeOf = (c: Context, body: Record<string, unknown>) => textOf(body.scope) || c.req.header(SCOPE_HEADER) || undefined
   control.post('/faults', async (c) => {
@@ -80,6 +83,8 @@ function controlRoutes(faults: FaultInjector): Hono {
     faults.setChaos(scope, rate, kinds)
     return c.json({ code: 0, message: 'ok', data: null })
   })
+  // The request log, for browser tests that check what went over the wire.
+  control.get('/requests', (c) => c.json({ code: 0, message: 'ok', data: requests.entries() }))
   control.post('/override', async (c) => {
     const body = await jsonBody(c)
     const path = textOf(body.path)
@@ -110,6 +115,8 @@ export interface DemoApp {
   links: Links
   limits: Limits
   config: DemoOptions
+  /** The request log: lines of method, path, status and time. */
+  requests: RequestLog
 }
 
 export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
@@ -118,7 +125,12 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
   const im = new ImService(settings.signingKey)
+  const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
+  for (const { ownerId, row } of store.cases) {
+    const owner = store.users.get(ownerId)
+    if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
+  }
   const links = new Links(settings, store.now)
   const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
 
@@ -130,11 +142,12 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   }
 
   const app = new Hono()
+  app.use('*', requests.middleware())
   app.use('*', requestLimit())
   app.use('*', faultMiddleware(faults, { faultPath, chaotic: (c) => faultPath(c)?.startsWith('/static/') === false }))
   // Faults and overrides change what every client sees: test runs only.
   app.use(`${BASE}/_demo/*`, hookGuard(settings.testHooks))
-  if (settings.testHooks) app.route(`${BASE}/_demo`, controlRoutes(faults))
+  if (settings.testHooks) app.route(`${BASE}/_demo`, controlRoutes(faults, requests))
   app.route(`${BASE}/_im`, im.routes())
   app.route(BASE, api)
   staticRoutes(app, store)
@@ -148,5 +161,5 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
     console.error('[demo back end]', error)
     return c.json({ code: 500, message: '服务器内部错误', data: null, success: false }, 500)
   })
-  return { app, store, faults, im, links, limits, config: settings }
+  return { app, store, faults, im, links, limits, config: settings, requests }
 }

@@ -26,6 +26,8 @@ export interface DemoConfig {
   tokenTtlMs: number
   /** Lifetime of a signed file or avatar link and of a group's join code. */
   linkTtlMs: number
+  /** Print the request log on the console (it is kept in memory all the same). */
+  logRequests: boolean
 }
 
 const HOUR = 3600_000
@@ -76,6 +78,7 @@ export function demoConfigFromEnv(env: NodeJS.ProcessEnv = process.env, defaults
     testHooks,
     tokenTtlMs: hours(env.DEMO_TOKEN_TTL_HOURS, 7 * 24),
     linkTtlMs: hours(env.DEMO_LINK_TTL_HOURS, 24),
+    logRequests: flag(env.DEMO_LOG) ?? false,
   }
 }
 

@@ -4,8 +4,9 @@ import { demoConfigFromEnv } from './config.ts'
 import { isExposed, startBanner } from './middleware.ts'
 import { DEMO_PASSWORD } from './seed/users.ts'
 
-// Standalone (a device build points here): the simulation only when DEMO_SIMULATION asks for it.
-const config = demoConfigFromEnv()
+// Standalone (a device build points here): the simulation only when DEMO_SIMULATION asks for it;
+// the request log is printed unless DEMO_LOG=0.
+const config = { ...demoConfigFromEnv(), logRequests: process.env.DEMO_LOG !== '0' }
 const { app, store } = createDemoApp(config)
 
 serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {

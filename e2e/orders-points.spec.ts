@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { signInByApi, seedPreferences } from './support'
+import { signInByApi, seedPreferences, stackNames } from './support'
 import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
@@ -46,6 +46,12 @@ test.describe('orders', () => {
     await page.screenshot({ path: '/tmp/shots/pay-sheet.png' })
     await page.getByTestId('pay-sheet-pay').click()
     await expect(sheet).toHaveCount(0)
+    // A successful payment opens the consultation group after payment: its back leaves the tab shell alone on the stack.
+    await expect(page.getByTestId('chat-title')).toHaveText('测试用户的法律咨询')
+    await page.getByTestId('chat-back').click()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+    await push(page, '/mine/order')
+    await tabs.nth(1).click()
 
     await item(1, toCancel).getByRole('button', { name: '取消订单' }).click()
     await expect(item(1, toCancel)).toHaveCount(0)

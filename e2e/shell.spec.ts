@@ -17,7 +17,7 @@ test.describe('tab shell', () => {
     await expect(tabBody(page, 0)).toBeVisible()
     await expect(page.getByTestId('message-app-bar')).toHaveCount(0)
     // The other three pages are built at start too, without being visited.
-    await expect(tabBody(page, 1).locator('.tab-placeholder')).toHaveCount(1)
+    await expect(tabBody(page, 1).getByTestId('message-page')).toHaveCount(1)
     await expect(tabBody(page, 2).getByTestId('share-list-page')).toHaveCount(1)
     await expect(tabBody(page, 3).getByTestId('mine-page')).toHaveCount(1)
 
@@ -28,7 +28,7 @@ test.describe('tab shell', () => {
     await expect(bar).toContainText('消息')
     await expect(bar.getByText('一键已读')).toBeVisible()
     await expect(page.getByTestId('qr-button')).toBeVisible()
-    await expect(tabBody(page, 1)).toContainText('暂无消息')
+    await expect(tabBody(page, 1).getByTestId('notice-row')).toContainText('系统消息')
     await page.screenshot({ path: '/tmp/shots/shell-message.png' })
 
     await tab(page, 2).click()

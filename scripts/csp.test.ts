@@ -28,6 +28,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual(["'self'"])
   })
 
+  it('lets a build with the cloud chat adapter reach the chat cloud\'s hosts over https and wss', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_IM_CLOUD_HOSTS: 'chat.example.cn, bad host' }))
+    expect(policy['connect-src']).toEqual(["'self'", 'https://chat.example.cn', 'wss://chat.example.cn'])
+  })
+
   it('ignores a setting that is no http(s) address', () => {
     expect(contentSecurityPolicy({ VITE_BASE_URL: "javascript:'x'", VITE_SERVICE_HOST: '*' })).not.toMatch(/javascript|\s\*/)
   })

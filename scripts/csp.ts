@@ -6,6 +6,8 @@ export interface CspSources {
   VITE_SERVICE_HOST?: string
   VITE_IM_SIM_URL?: string
   VITE_WEBVIEW_HOSTS?: string
+  /** Hosts the chat cloud's SDK talks to (https and wss), for a build with the cloud chat adapter. */
+  VITE_IM_CLOUD_HOSTS?: string
 }
 
 function originOf(address: string | undefined): string | undefined {
@@ -32,17 +34,19 @@ export function contentSecurityPolicy(env: CspSources): string {
   const api = originOf(env.VITE_BASE_URL)
   const service = originOf(env.VITE_SERVICE_HOST)
   const chat = originOf(env.VITE_IM_SIM_URL)
-  const pages = (env.VITE_WEBVIEW_HOSTS ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => /^[a-z0-9.-]+$/.test(host))
-    .map((host) => `https://${host}`)
+  const hosts = (list: string | undefined) =>
+    (list ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => /^[a-z0-9.-]+$/.test(host))
+  const pages = hosts(env.VITE_WEBVIEW_HOSTS).map((host) => `https://${host}`)
+  const chatCloud = hosts(env.VITE_IM_CLOUD_HOSTS).flatMap((host) => [`https://${host}`, `wss://${host}`])
   const sources = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
-    'connect-src': unique(["'self'", api, service, chat]),
+    'connect-src': unique(["'self'", api, service, chat, ...chatCloud]),
     'img-src': unique(["'self'", 'data:', 'blob:', api, service]),
     'frame-src': unique(["'self'", api, service, ...pages]),
     'style-src': ["'self'", "'unsafe-inline'"],

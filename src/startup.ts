@@ -6,9 +6,10 @@ import { configLoading } from '@/core/overlay/configLoading'
 import { connectHooks } from '@/data/provider/connectHooks'
 import { setTranslationLocale } from '@/platform/chat'
 import { capacitorPreferences, memoryPreferences, type PreferencesStore } from '@/platform/preferences'
+import { secureStorage, type SecureStore } from '@/platform/secureStorage'
 import { systemUi } from '@/platform/system'
 import { StorageService } from '@/services/StorageService'
-import { UserStore } from '@/store/UserStore'
+import { TOKEN_KEY, USER_INFO_KEY, UserStore } from '@/store/UserStore'
 import { installSession } from '@/store/session'
 import { AppPage } from '@/routes/AppPage'
 import { Pay } from '@/utils/Pay'
@@ -20,14 +21,15 @@ import { Pay } from '@/utils/Pay'
  * beside the rest. The root view is mounted only after this resolves, so the first page
  * sees the restored session.
  */
-export async function startUp(store: PreferencesStore = capacitorPreferences): Promise<void> {
+export async function startUp(store: PreferencesStore = capacitorPreferences, secure: SecureStore | null = secureStorage): Promise<void> {
   const statusBar = systemUi.setStatusBar('ededed')
   configLoading()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
 
   const storage = new StorageService()
   try {
-    await storage.init(store)
+    // The session's token and profile go to the keystore where the device has one.
+    await storage.init(store, secure ? { store: secure, keys: [TOKEN_KEY, USER_INFO_KEY] } : undefined)
   } catch (error) {
     // Without the device's store the app still runs; nothing is kept past this run.
     console.error('Preferences could not be opened; keeping them in memory', error)
@@ -40,6 +42,11 @@ export async function startUp(store: PreferencesStore = capacitorPreferences): P
   void statusBar.then(() => systemUi.setStatusBarTransparent())
   void Pay.init()
   void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
+  // The app's chat message drawings join the chat kit once the first screen is up.
+  void firstFrame
+    .passed()
+    .then(() => import('@/component/chatElements/registerChatElements'))
+    .then(({ registerChatElements }) => registerChatElements())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')

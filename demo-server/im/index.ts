@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
+import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH } from '../seed/chatFiles.ts'
 
 /**
  * The chat cloud as the demo back end simulates it: accounts, groups, one-to-one
@@ -21,11 +22,28 @@ export const SIG_FAILED = { code: 70001, desc: 'UserSig 校验失败' } as const
 export const NOT_MEMBER = { code: 10007, desc: '不是该群成员' } as const
 export const NO_RECEIVER = { code: 20003, desc: '接收者不存在' } as const
 export const EMPTY_TEXT = { code: 1, desc: '消息内容不能为空' } as const
+export const NOT_OWNER = { code: 10004, desc: '只有群主可以处理入群申请' } as const
+export const NO_APPLICATION = { code: 10013, desc: '入群申请不存在' } as const
 
 const MAX_TEXT = 4000
 const MAX_COUNT = 100
+/** How long the lawyer takes to answer a message in a consultation group. */
+export const LAWYER_REPLY_MS = 1500
+export const LAWYER_REPLY = '收到，我先看一下您的情况，稍后给您详细答复。'
 
-type ElemType = 'text' | 'custom'
+type ElemType = 'text' | 'custom' | 'location' | 'file'
+
+interface StoredLocation {
+  description: string
+  latitude: number
+  longitude: number
+}
+
+interface StoredFile {
+  fileName: string
+  fileSize: number
+  url: string
+}
 
 interface StoredMessage {
   seq: number
@@ -37,13 +55,21 @@ interface StoredMessage {
   text?: string
   data?: string
   extension?: string
+  location?: StoredLocation
+  file?: StoredFile
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
   time: number
 }
+
+type Content = Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension' | 'location' | 'file' | 'isExcludedFromLastMessage' | 'isExcludedFromUnreadCount'>
 
 interface Group {
   groupId: string
   name: string
   owner: string
+  /** "Work", "Public", "Meeting", "Community"… */
+  type: string
   members: Set<string>
 }
 
@@ -58,6 +84,12 @@ export interface ImMessage {
   text?: string
   data?: string
   extension?: string
+  location?: StoredLocation
+  file?: StoredFile
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
+  /** The user's own messages: how many other members have read it. */
+  readCount?: number
   time: number
 }
 
@@ -65,10 +97,18 @@ export interface ImConversation {
   conversationID: string
   type: 'GROUP' | 'C2C'
   groupID?: string
+  groupType?: string
   userID?: string
   showName: string
   unreadCount: number
+  isPinned?: boolean
+  online?: boolean
   lastMessage?: ImMessage
+}
+
+export interface ImOptions {
+  /** Delay of the lawyer's answer in a consultation group; 0 answers at once. */
+  replyDelayMs?: number
 }
 
 function nowSeconds(): number {
@@ -88,10 +128,30 @@ export class ImService {
   /** Per user: store key → seq of the newest message read. */
   private readonly readMarks = new Map<string, Map<string, number>>()
   private readonly sessions = new Map<string, string>()
+  /** Per user: pinned store keys. */
+  private readonly pins = new Map<string, Set<string>>()
+  private readonly online = new Set<string>([LAWYER_ID, SERVICE_ID])
+  /** Pending join requests by group id. */
+  private readonly applications = new Map<string, { applicant: string; note: string; time: number }[]>()
   private seq = 0
+  private readonly replyDelayMs: number
 
-  constructor(private readonly signingKey: string) {
+  constructor(
+    private readonly signingKey: string,
+    options: ImOptions = {},
+  ) {
+    this.replyDelayMs = options.replyDelayMs ?? LAWYER_REPLY_MS
     this.seed()
+  }
+
+  /** A group for a case, with its owner, the lawyer and customer service; an existing one is kept. */
+  ensureCaseGroup(groupId: string, name: string, ownerImId: string): void {
+    if (!groupId || this.groups.has(groupId)) return
+    this.ensureUser(ownerImId, '')
+    this.createGroup(groupId, name, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
+    this.post(`group_${groupId}`, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, nowSeconds() - 86_400)
+    this.post(`group_${groupId}`, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，本群用于沟通“${name}”的进展。` }, nowSeconds() - 86_000)
+    this.markRead(ownerImId, `group_${groupId}`)
   }
 
   /** The user signature the back end issues for a chat id. */
@@ -214,7 +274,10 @@ export class ImService {
       const key = this.keyFor(user, c.req.query('conversationId') ?? '')
       const asked = Number.parseInt(c.req.query('count') ?? '', 10)
       const count = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_COUNT) : 10
-      const list = key ? (this.messages.get(key) ?? []).slice(-count).map((m) => this.view(user, m)) : []
+      const all = key ? (this.messages.get(key) ?? []) : []
+      const before = c.req.query('before')
+      const end = before ? all.findIndex((m) => m.msgID === before) : all.length
+      const list = end < 0 ? [] : all.slice(Math.max(0, end - count), end).map((m) => this.view(user, m))
       return c.json({ code: 0, desc: '', data: list })
     })
 
@@ -230,6 +293,7 @@ export class ImService {
       if (!key) return c.json(conversationId.startsWith('group_') ? NOT_MEMBER : NO_RECEIVER)
       const message = this.post(key, user, { elemType: 'text', text: content.slice(0, MAX_TEXT) })
       this.markRead(user, key)
+      this.answerInConsultation(key, user)
       return c.json({ code: 0, desc: '', data: this.view(user, message) })
     })
 
@@ -237,6 +301,28 @@ export class ImService {
       const user = me(c)
       const key = this.keyFor(user, text((await jsonBody(c)).conversationId))
       if (key) this.markRead(user, key)
+      return c.json({ code: 0, desc: '' })
+    })
+
+    // Join requests: only the group's owner sees and decides them.
+    app.get('/group/applications', (c) => {
+      const user = me(c)
+      const list = [...this.groups.values()]
+        .filter((group) => group.owner === user)
+        .flatMap((group) => (this.applications.get(group.groupId) ?? []).map((a) => ({ groupID: group.groupId, applicant: a.applicant, applicantNick: this.users.get(a.applicant)?.name ?? a.applicant, note: a.note, time: a.time })))
+      return c.json({ code: 0, desc: '', data: list })
+    })
+
+    app.post('/group/applications/handle', async (c) => {
+      const body = await jsonBody(c)
+      const group = this.groups.get(text(body.groupId))
+      const applicant = text(body.applicant)
+      const pending = group ? (this.applications.get(group.groupId) ?? []) : []
+      const index = pending.findIndex((a) => a.applicant === applicant)
+      if (!group || group.owner !== me(c)) return c.json(NOT_OWNER)
+      if (index < 0) return c.json(NO_APPLICATION)
+      pending.splice(index, 1)
+      if (body.accept === true) group.members.add(applicant)
       return c.json({ code: 0, desc: '' })
     })
 
@@ -250,13 +336,23 @@ export class ImService {
 
   // ---- state ----
 
-  private createGroup(groupId: string, name: string, owner: string, members: string[]): Group {
-    const group: Group = { groupId, name, owner, members: new Set(members) }
+  /** The lawyer answers the owner of a consultation or case group, a moment later. */
+  private answerInConsultation(key: string, from: string): void {
+    if (!key.startsWith('group_') || from === LAWYER_ID) return
+    const group = this.groups.get(key.slice('group_'.length))
+    if (!group || group.owner !== from || !group.members.has(LAWYER_ID)) return
+    const answer = () => void this.post(key, LAWYER_ID, { elemType: 'text', text: LAWYER_REPLY })
+    if (this.replyDelayMs <= 0) answer()
+    else setTimeout(answer, this.replyDelayMs).unref?.()
+  }
+
+  private createGroup(groupId: string, name: string, owner: string, members: string[], type = 'Work'): Group {
+    const group: Group = { groupId, name, owner, type, members: new Set(members) }
     this.groups.set(groupId, group)
     return group
   }
 
-  private post(key: string, from: string, content: Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension'>, time = nowSeconds()): StoredMessage {
+  private post(key: string, from: string, content: Content, time = nowSeconds()): StoredMessage {
     this.seq += 1
     const message: StoredMessage = { ...content, seq: this.seq, msgID: `m${this.seq}_${randomBytes(4).toString('hex')}`, key, from, time }
     const list = this.messages.get(key)
@@ -293,17 +389,18 @@ export class ImService {
   private conversationOf(user: string, key: string): ImConversation | null {
     const list = this.messages.get(key) ?? []
     const read = this.readMarks.get(user)?.get(key) ?? 0
-    const unreadCount = list.filter((m) => m.seq > read && m.from !== user).length
-    const last = list.at(-1)
+    const unreadCount = list.filter((m) => m.seq > read && m.from !== user && !m.isExcludedFromUnreadCount).length
+    const last = list.filter((m) => !m.isExcludedFromLastMessage).at(-1)
     const lastMessage = last ? this.view(user, last) : undefined
+    const isPinned = this.pins.get(user)?.has(key) === true
     if (key.startsWith('group_')) {
       const group = this.groups.get(key.slice('group_'.length))
       if (!group) return null
-      return { conversationID: key, type: 'GROUP', groupID: group.groupId, showName: group.name, unreadCount, lastMessage }
+      return { conversationID: key, type: 'GROUP', groupID: group.groupId, groupType: group.type, showName: group.name, unreadCount, isPinned, lastMessage }
     }
     const other = otherOf(key, user)
     if (other === null) return null
-    return { conversationID: `c2c_${other}`, type: 'C2C', userID: other, showName: this.users.get(other)?.name ?? other, unreadCount, lastMessage }
+    return { conversationID: `c2c_${other}`, type: 'C2C', userID: other, showName: this.users.get(other)?.name ?? other, unreadCount, isPinned, online: this.online.has(other), lastMessage }
   }
 
   /** The user's groups and the one-to-one conversations that have messages, newest first. */
@@ -314,7 +411,7 @@ export class ImService {
     return keys
       .map((key) => this.conversationOf(user, key))
       .filter((conv): conv is ImConversation => conv !== null)
-      .sort((a, b) => (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))
+      .sort((a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))
   }
 
   private view(user: string, m: StoredMessage): ImMessage {
@@ -323,7 +420,36 @@ export class ImService {
     if (m.text !== undefined) message.text = m.text
     if (m.data !== undefined) message.data = m.data
     if (m.extension !== undefined) message.extension = m.extension
+    if (m.location) message.location = { ...m.location }
+    if (m.file) message.file = { ...m.file }
+    if (m.isExcludedFromLastMessage) message.isExcludedFromLastMessage = true
+    if (m.isExcludedFromUnreadCount) message.isExcludedFromUnreadCount = true
+    if (m.from === user) message.readCount = this.readersOf(m, user)
     return message
+  }
+
+  private readersOf(m: StoredMessage, user: string): number {
+    const members = m.key.startsWith('group_') ? [...(this.groups.get(m.key.slice('group_'.length))?.members ?? [])] : [otherOf(m.key, user) ?? '']
+    return members.filter((id) => id !== user && (this.readMarks.get(id)?.get(m.key) ?? 0) >= m.seq).length
+  }
+
+  /**
+   * The second user's consultation group holds one message of every custom kind the app
+   * draws, a slowly served file and a link the app must refuse (a script address).
+   */
+  private seedMessageKinds(key: string, start: number): void {
+    const groupId = key.slice('group_'.length)
+    const groupCall = (actionType: number, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ inviter: LAWYER_ID, inviteeList: ['hv_10002', SERVICE_ID], groupID: groupId, actionType, data: JSON.stringify({ businessID: 'av_call', data: { cmd: 'audioCall', inviter: LAWYER_ID }, ...extra }) })
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '物业服务合同纠纷的起诉指引', link: 'https://www.example.cn/share/guide' }) }, start + 300)
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: '', extension: JSON.stringify({ title: '您的案件已安排律师跟进，', description: '如有疑问请在群内留言。', hyperlinks_text: { key: '查看律师介绍', value: 'www.example.cn/share/lawyer' } }) }, start + 360)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(1) }, start + 420)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(5) }, start + 480)
+    this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: CHAT_EVIDENCE_NAME, fileSize: CHAT_EVIDENCE.length, url: CHAT_EVIDENCE_PATH } }, start + 540)
+    this.ensureUser('visitor_9527', '陌生用户')
+    this.addGroupMember(groupId, 'visitor_9527')
+    this.post(key, 'visitor_9527', { elemType: 'custom', data: JSON.stringify({ text: '恭喜获得补贴，点击领取', link: 'javascript:alert(document.cookie)' }) }, start + 600)
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: 'plain text payload' }, start + 660)
   }
 
   private seed(): void {
@@ -350,10 +476,20 @@ export class ImService {
       },
       start + 700,
     )
+    this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: '劳动仲裁申请书（范本）.pdf', fileSize: 2048, url: '/static/file/arbitration.pdf' } }, start + 900)
+    this.post(key, LAWYER_ID, { elemType: 'location', location: { description: '朝阳区劳动人事争议仲裁委员会/////北京市朝阳区工体北路甲2号', latitude: 39.9325, longitude: 116.4523 } }, start + 960)
+    this.pins.set('hv_10001', new Set([key]))
+    this.applications.set(DEMO_GROUP_ID, [{ applicant: 'hv_10002', note: '我是当事人的家属，想一起了解案件进展。', time: start + 1000 }])
     const c2c = c2cKey('hv_10001', LAWYER_ID)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '您好，您的案件材料已收到。' }, start + 3600)
+    const call = (cmd: string, actionType: number, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ inviter: LAWYER_ID, inviteeList: ['hv_10001'], groupID: '', actionType, data: JSON.stringify({ businessID: 'av_call', data: { cmd, inviter: LAWYER_ID }, ...extra }) })
+    // The invitation signal is kept out of the list and the counts; the hang-up record shows.
+    this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('audioCall', 1), isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true }, start + 3610)
+    this.post(c2c, LAWYER_ID, { elemType: 'custom', data: call('hangup', 1, { call_end: 125 }) }, start + 3640)
     this.post(c2c, LAWYER_ID, { elemType: 'text', text: '明天上午十点方便通个电话吗？' }, start + 3660)
-    this.ensureConsultationGroup('hv_10002', '测试用户')
+    const second = `group_${this.ensureConsultationGroup('hv_10002', '测试用户').groupId}`
+    this.seedMessageKinds(second, start)
   }
 }
 

@@ -26,6 +26,8 @@ export const settings = {
   requestTimeoutMs: 120_000,
   chat: {
     sdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '1400000000')),
+    /** "cloud" signs in to the chat cloud through its web SDK; anything else uses the in-browser simulation. */
+    adapter: text(env.VITE_IM_ADAPTER, 'web'),
     /** The in-browser chat service (demo back end) when no cloud SDK is configured. */
     simulatorUrl: text(env.VITE_IM_SIM_URL, `${text(env.VITE_BASE_URL, `${origin}/kelda-api`)}/_im`),
     specialAccounts: text(env.VITE_SPECIAL_IM_ACCOUNTS, 'administrator,kefu_halvora').split(',').map((s) => s.trim()).filter(Boolean),

@@ -22,6 +22,7 @@ const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('
 const bindingNames = new Map<Binding, string>([
   [AllBinding, 'AllBinding'],
   [LazyBindings.LoginBinding, 'LoginBinding'],
+  [LazyBindings.CaseBinding, 'CaseBinding'],
   [LazyBindings.MineBinding, 'MineBinding'],
   [LazyBindings.FeedBinding, 'FeedBinding'],
 ])

@@ -9,6 +9,7 @@ import { benchRoutes } from '@/test/bench/routes'
 /** Bindings of routes whose controllers load with their page. */
 export const LazyBindings = {
   LoginBinding: lazyBinding(() => import('@/modules/login/LoginBinding').then((m) => m.LoginBinding)),
+  CaseBinding: lazyBinding(() => import('@/modules/case/CaseBinding').then((m) => m.CaseBinding)),
   MineBinding: lazyBinding(() => import('@/modules/mine/MineBinding').then((m) => m.MineBinding)),
   FeedBinding: lazyBinding(() => import('@/modules/mine/feed/FeedBinding').then((m) => m.FeedBinding)),
 }
@@ -27,6 +28,9 @@ export const AppPage = {
     { name: '/register', page: lazyPage(() => import('@/modules/register/RegisterPage.vue')) },
     { name: '/login', page: lazyPage(() => import('@/modules/login/LogoCodePage.vue')) },
     { name: '/loginPassword', page: lazyPage(() => import('@/modules/login/LoginPage.vue')), binding: LazyBindings.LoginBinding },
+    { name: '/message', page: lazyPage(() => import('@/modules/message/MessagePage.vue')), middlewares: signedIn() },
+    { name: '/notice', page: lazyPage(() => import('@/modules/notice/NoticePage.vue')), middlewares: signedIn() },
+    { name: '/noticeDetail', page: lazyPage(() => import('@/modules/notice/NoticeDetailPage.vue')), middlewares: signedIn() },
     {
       name: '/home',
       page: HomePage,
@@ -38,11 +42,15 @@ export const AppPage = {
         { name: '/companyService', page: lazyPage(() => import('@/modules/legalService/CompanyServicePage.vue')) },
         { name: '/rewardList', page: lazyPage(() => import('@/modules/reward/RewardListPage.vue')) },
         { name: '/rewardDetail', page: lazyPage(() => import('@/modules/reward/RewardDetailPage.vue')) },
+        { name: '/messageConsultation', page: lazyPage(() => import('@/modules/messageConsultation/MessageConsultationPage.vue')) },
         { name: '/typicalCaseList', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseListPage.vue')) },
         { name: '/typicalCaseDetail', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseDetailPage.vue')) },
         { name: '/selectAnswerList', page: lazyPage(() => import('@/modules/selectAnswer/SelectedAnswerListPage.vue')) },
+        { name: '/contractTemplate', page: lazyPage(() => import('@/modules/contractTemplate/ContractTemplateListPage.vue')) },
       ],
     },
+    { name: '/case', page: lazyPage(() => import('@/modules/case/CasePage.vue')), binding: LazyBindings.CaseBinding, middlewares: signedIn() },
+    { name: '/caseProgress', page: lazyPage(() => import('@/modules/case/CaseProgressPage.vue')), middlewares: signedIn() },
     {
       name: '/mine',
       page: lazyPage(() => import('@/modules/mine/MinePage.vue')),

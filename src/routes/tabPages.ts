@@ -8,8 +8,8 @@ import HomePage from '@/modules/home/HomePage.vue'
  */
 export const tabPages: readonly (Component | undefined)[] = [
   HomePage,
-  undefined,
-  // Loaded after the first screen, when its turn to be built comes.
+  // Loaded after the first screen, when their turn to be built comes.
+  defineAsyncComponent(() => import('@/modules/message/MessagePage.vue')),
   defineAsyncComponent(() => import('@/modules/points/ShareListPage.vue')),
   defineAsyncComponent(() => import('@/modules/mine/MinePage.vue')),
 ]

@@ -21,6 +21,8 @@ export interface AppHookSlots {
   refreshMine: () => Promise<void>
   /** Every payment result, whichever page started the payment. */
   payResult: (result: PayResult) => void
+  /** Reloads the message tab's system-notice row. */
+  reloadNoticeSummary: () => Promise<void>
   /** Shows a tab of the tab shell (and runs the sign-in that tab needs). */
   switchTab: (index: number) => Promise<void>
 }
@@ -30,6 +32,7 @@ const empty: AppHookSlots = {
   openChat: () => {},
   refreshMine: async () => {},
   payResult: () => {},
+  reloadNoticeSummary: async () => {},
   switchTab: async () => {},
 }
 

@@ -4,9 +4,10 @@ import { navigator, type RouteDef } from '@/core/navigator'
 import { dialogs, loading, snackbars, toasts } from '@/core/overlay'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { memoryPreferences } from '@/platform/preferences'
+import type { SecureStore } from '@/platform/secureStorage'
 import { StorageService } from '@/services/StorageService'
 import { appHooks } from '@/services/appHooks'
-import { UserStore } from '@/store/UserStore'
+import { TOKEN_KEY, USER_INFO_KEY, UserStore } from '@/store/UserStore'
 import { installSession } from '@/store/session'
 import { UserInfoModel } from '@/model/UserInfoModel'
 
@@ -26,6 +27,8 @@ export interface TestAppOptions {
   signIn?: 'demo' | 'other' | false
   /** Preferences present at start. */
   prefs?: Record<string, string>
+  /** A device's keystore, which then holds the session's keys. */
+  secure?: SecureStore
   routes?: RouteDef[]
 }
 
@@ -46,7 +49,7 @@ export async function setupTestApp(options: TestAppOptions = {}) {
   // Tests drive faults, overrides and the simulated carrier and pay sheet.
   const demo = createDemoApp({ testHooks: true })
   const prefs = memoryPreferences(options.prefs)
-  const storage = await new StorageService().init(prefs)
+  const storage = await new StorageService().init(prefs, options.secure ? { store: options.secure, keys: [TOKEN_KEY, USER_INFO_KEY] } : undefined)
   registry.put(StorageService, storage)
   const userStore = registry.put(UserStore, new UserStore())
 

@@ -120,6 +120,29 @@ describe('OneLogin.requestToken', () => {
     expect(names()).toEqual(['/', '/login'])
   })
 
+  it('waits for a set-up still starting before it runs the operator page', async () => {
+    await app()
+    let finish: () => void = () => {}
+    const slow = { ...webOneLogin, init: () => new Promise<void>((resolve) => (finish = resolve)) }
+    const starting = OneLogin.instance.init(slow as typeof webOneLogin)
+    const attempt = OneLogin.instance.requestToken()
+    await settle()
+    expect(webOneLogin.isOpen).toBe(false)
+    finish()
+    await starting
+    await vi.waitFor(() => expect(webOneLogin.isOpen).toBe(true))
+    await webOneLogin.press('other')
+    await attempt
+  })
+
+  it('opens "/login" when the set-up failed', async () => {
+    await app()
+    await OneLogin.instance.init({ ...webOneLogin, init: () => Promise.reject(new Error('no carrier')) } as typeof webOneLogin)
+    await OneLogin.instance.requestToken()
+    await settle()
+    expect(names()).toEqual(['/', '/login'])
+  })
+
   it('"其他登录" closes the operator page and opens "/login" once', async () => {
     await app()
     const attempt = OneLogin.instance.requestToken()

@@ -47,6 +47,8 @@ export class OneLogin {
   private static single: OneLogin | undefined
   private plugin: OneLoginPlugin | undefined
   private offHandlers: (() => void)[] = []
+  /** The set-up in progress or done; a request waits for it instead of finding nothing ready. */
+  private starting: Promise<void> | undefined
 
   static get instance(): OneLogin {
     OneLogin.single ??= new OneLogin()
@@ -57,7 +59,12 @@ export class OneLogin {
     return this.plugin !== undefined
   }
 
-  async init(plugin: OneLoginPlugin = oneLoginPlugin): Promise<void> {
+  init(plugin: OneLoginPlugin = oneLoginPlugin): Promise<void> {
+    this.starting = this.start(plugin)
+    return this.starting
+  }
+
+  private async start(plugin: OneLoginPlugin): Promise<void> {
     for (const off of this.offHandlers.splice(0)) off()
     this.plugin = undefined
     try {
@@ -74,8 +81,13 @@ export class OneLogin {
 
   /** Runs the operator's page and, with a token, the sign-in; navigates nowhere on success. */
   async requestToken(): Promise<void> {
+    // A tap during start-up waits for the set-up; where one-click is unavailable the sign-in page opens.
+    if (!this.plugin && this.starting) await this.starting
     const plugin = this.plugin
-    if (!plugin) return
+    if (!plugin) {
+      await this.openSignInPage()
+      return
+    }
     const result = await plugin.requestToken(this._getOLUIConfigure())
     if (!result) return
     if (issued(result) && (await this.verifyToken(verificationBody(result)))) return

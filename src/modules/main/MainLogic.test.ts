@@ -97,6 +97,16 @@ describe('MainLogic.readAllUserNotice', () => {
     expect(dialogs.isOpen(LoginPromptDialog)).toBe(false)
   })
 
+  it('reloads the notice row once the back end took it', async () => {
+    await setupTestApp({ signIn: 'demo' })
+    const reload = vi.fn(async () => {})
+    appHooks.fill('reloadNoticeSummary', reload)
+    const logic = shell()
+    opened.push(logic)
+    await logic.readAllUserNotice()
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
   it('asks a signed-out user to sign in and sends nothing', async () => {
     const { requests } = await setupTestApp({ signIn: false })
     const logic = shell()

@@ -82,13 +82,15 @@ export class MainLogic extends Logic {
     }
   }
 
-  /** "一键已读": marks every notice read; the list is not reloaded. */
+  /** "一键已读": marks every notice read; the notice row's badge and text follow. */
   async readAllUserNotice(): Promise<void> {
     if (!UserStore.to.isLogin) {
       void ToastUtils.toLoginToast()
       return
     }
-    await NoticeAPI.readAllUserNotice()
+    const reply = await NoticeAPI.readAllUserNotice()
+    if (reply.status === undefined || this.isClosed) return
+    await appHooks.get('reloadNoticeSummary')()
   }
 
   /** Chat sign-in for the message and points tabs, as the chat feature provides it. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '@demo/app.ts'
 import type { ChatService } from './index'
 import { createWebChat } from './web'
+import { createCloudChat } from './cloud'
+import { fakeCloudSdk } from './cloud.fake'
 
 /**
  * What every chat service implementation must do, run against the demo back end's chat
@@ -150,6 +152,40 @@ function chatContract(name: string, harness: () => ChatHarness) {
         expect(custom.map((m) => json(m.extension)).find((e) => e && 'hyperlinks_text' in e)).toMatchObject({ title: expect.any(String), hyperlinks_text: { key: expect.any(String), value: expect.any(String) } })
       })
 
+      it('pages back through the history before a message', async () => {
+        const newest = await chat.getHistory(GROUP, 3)
+        const older = await chat.getHistory(GROUP, 3, newest[0].msgID)
+        expect(older).toHaveLength(3)
+        expect(older.at(-1)!.time).toBeLessThanOrEqual(newest[0].time)
+        expect(older.map((m) => m.msgID)).not.toContain(newest[0].msgID)
+      })
+
+      it('reads the seeded location and file messages', async () => {
+        const history = await chat.getHistory(GROUP, 20)
+        expect(history.find((m) => m.elemType === 'location')?.location).toMatchObject({ description: expect.stringContaining('/////'), latitude: expect.any(Number), longitude: expect.any(Number) })
+        expect(history.find((m) => m.elemType === 'file')?.file).toMatchObject({ fileName: expect.stringMatching(/\.pdf$/), fileSize: 2048 })
+      })
+
+      it('keeps a call signal out of the unread count and the last message, but in the history', async () => {
+        const conversation = (await chat.getConversation('c2c_lawyer_001'))!
+        const history = await chat.getHistory('c2c_lawyer_001', 20)
+        const signal = history.find((m) => m.isExcludedFromUnreadCount)
+        expect(signal).toMatchObject({ elemType: 'custom', isExcludedFromLastMessage: true })
+        expect(conversation.unreadCount).toBe(history.filter((m) => m.flow === 'in' && !m.isExcludedFromUnreadCount).length)
+        expect(conversation.lastMessage?.msgID).not.toBe(signal!.msgID)
+      })
+
+      it('tells how many others have read the user\'s own message', async () => {
+        const { messageId } = await chat.createTextMessage('已读测试')
+        await chat.sendMessage(messageId!, 'lawyer_001', '')
+        expect((await chat.getHistory('c2c_lawyer_001', 1))[0]).toMatchObject({ flow: 'out', readCount: 0 })
+        const lawyer = await h.client()
+        await signIn(lawyer, 'lawyer_001')
+        await lawyer.markRead(`c2c_${DEMO}`)
+        expect((await chat.getHistory('c2c_lawyer_001', 1))[0].readCount).toBe(1)
+        await lawyer.logout()
+      })
+
       it('has no history for an unknown conversation', async () => {
         expect(await chat.getHistory('group_no_such_group')).toEqual([])
       })
@@ -184,6 +220,36 @@ function chatContract(name: string, harness: () => ChatHarness) {
         expect(await chat.getTotalUnreadCount()).toBe(before + 1)
         expect(await chat.getConversation('c2c_lawyer_001')).toMatchObject({ unreadCount: 1, lastMessage: { text: '材料请今天发我', flow: 'in' } })
         await lawyer.logout()
+      })
+    })
+
+    describe('group join requests', () => {
+      it('shows the owner the pending request and lets the applicant in once accepted', async () => {
+        await signIn(chat)
+        const [application] = await chat.getGroupApplicationList()
+        expect(application).toMatchObject({ groupID: 'demo_consult', applicant: 'hv_10002', applicantNick: '测试用户', note: expect.any(String) })
+        const applicant = await h.client()
+        await signIn(applicant, 'hv_10002')
+        expect(await applicant.getConversation(GROUP)).toBeNull()
+        expect((await chat.handleGroupApplication(application, true)).code).toBe(0)
+        expect(await chat.getGroupApplicationList()).toEqual([])
+        expect(await applicant.getConversation(GROUP)).toMatchObject({ type: 'GROUP' })
+        await applicant.logout()
+      })
+
+      it('keeps a refused applicant out', async () => {
+        await signIn(chat)
+        const [application] = await chat.getGroupApplicationList()
+        expect((await chat.handleGroupApplication(application, false)).code).toBe(0)
+        const applicant = await h.client()
+        await signIn(applicant, 'hv_10002')
+        expect(await applicant.getConversation(GROUP)).toBeNull()
+        await applicant.logout()
+      })
+
+      it('shows another user none of the owner\'s requests', async () => {
+        await signIn(chat, 'hv_10002')
+        expect((await chat.getGroupApplicationList()).filter((a) => a.groupID === 'demo_consult')).toEqual([])
       })
     })
 
@@ -247,6 +313,7 @@ function chatContract(name: string, harness: () => ChatHarness) {
         expect(await offline.getConversationList()).toEqual([])
         expect(await offline.getHistory(GROUP)).toEqual([])
         expect(await offline.getTotalUnreadCount()).toBe(0)
+        expect(await offline.getGroupApplicationList()).toEqual([])
         await expect(offline.markRead(GROUP)).resolves.toBeUndefined()
         const { messageId } = await offline.createTextMessage('你好')
         expect((await offline.sendMessage(messageId!, '', 'demo_consult')).code).not.toBe(0)
@@ -283,6 +350,24 @@ function webHarness(): ChatHarness {
 }
 
 chatContract('web', webHarness)
+
+function cloudHarness(): ChatHarness {
+  const { im, fetchFn } = demoBackEnd()
+  const make = async (fetchImpl: Fetch) => {
+    const chat = createCloudChat({ createSdk: async () => fakeCloudSdk(SIM_URL, fetchImpl), readyWaitMs: 200 })
+    await chat.init(1400000000)
+    return chat
+  }
+  return {
+    client: () => make(fetchFn),
+    userSig: (imId) => im.userSig(imId),
+    consultationGroup: (owner, name) => im.ensureConsultationGroup(owner, name),
+    pushTap: (client, ext) => (client as ChatService & { simulatePushTap(ext: string): void }).simulatePushTap(ext),
+    unreachable: () => make(() => Promise.reject(new TypeError('Failed to fetch'))),
+  }
+}
+
+chatContract('cloud', cloudHarness)
 
 describe('web chat service', () => {
   afterEach(() => {

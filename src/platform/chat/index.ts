@@ -1,7 +1,10 @@
+import { settings } from '@/config/settings'
+
 /**
  * The chat service as the app uses it. Pages and logic talk to `chat`, never to an SDK.
  * The in-browser implementation (web.ts) speaks to the demo back end's chat simulation;
- * a cloud implementation can take its place behind the same interface.
+ * the cloud implementation (cloud.ts) wraps the chat cloud's web SDK. Both load on the
+ * first call, so neither sits in the first screen's code.
  */
 export interface ChatResult {
   /** 0 on success. */
@@ -20,6 +23,15 @@ export interface ChatMessage {
   flow: 'in' | 'out'
   elemType: 'text' | 'custom' | 'image' | 'file' | 'sound' | 'video' | 'location'
   text?: string
+  /** A location message: the description holds name and address joined by "/////". */
+  location?: ChatLocation
+  /** A file message. */
+  file?: ChatFile
+  /** Call-signalling records that the service keeps out of the last message and the unread count. */
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
+  /** For the user's own messages: how many of the other members have read it. */
+  readCount?: number
   /** Payload of a custom message (a JSON text). */
   data?: string
   /** Extension text of a custom message (a web-link message's JSON). */
@@ -28,15 +40,46 @@ export interface ChatMessage {
   time: number
 }
 
+export interface ChatLocation {
+  description: string
+  latitude: number
+  longitude: number
+}
+
+export interface ChatFile {
+  fileName: string
+  /** Bytes. */
+  fileSize: number
+  /** Where the file is fetched from. */
+  url: string
+}
+
 export interface ChatConversation {
   /** "group_" + group id or "c2c_" + user id. */
   conversationID: string
   type: 'GROUP' | 'C2C'
   groupID?: string
   userID?: string
+  /** Group chats: "Work", "Public", "Meeting", "Community", "AVChatRoom"… */
+  groupType?: string
   showName: string
   unreadCount: number
+  /** Pinned conversations come first. */
+  isPinned?: boolean
+  /** One-to-one: whether the other party is online; absent when unknown. */
+  online?: boolean
   lastMessage?: ChatMessage
+}
+
+/** A request to join a group the user manages. */
+export interface GroupApplication {
+  groupID: string
+  applicant: string
+  applicantNick: string
+  /** What the applicant wrote. */
+  note: string
+  /** Seconds since the epoch. */
+  time: number
 }
 
 export type PushTapHandler = (ext: string) => void
@@ -57,17 +100,82 @@ export interface ChatService {
   createTextMessage(text: string): Promise<{ code: number; messageId?: string }>
   /** Sends a created message to a group (empty receiver) or a user. */
   sendMessage(messageId: string, receiver: string, groupID: string): Promise<ChatResult>
-  /** The newest messages of a conversation from the cloud, newest last. */
-  getHistory(conversationID: string, count?: number): Promise<ChatMessage[]>
+  /** The newest messages of a conversation from the cloud, newest last; with `before`, those older than that message. */
+  getHistory(conversationID: string, count?: number, before?: string): Promise<ChatMessage[]>
   markRead(conversationID: string): Promise<void>
   getTotalUnreadCount(): Promise<number>
+  /** Pending join requests of the groups the user manages. */
+  getGroupApplicationList(): Promise<GroupApplication[]>
+  /** Accepts (the applicant joins) or refuses a join request. */
+  handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult>
   /** Conversations, unread counts or login changed; returns the unsubscribe function. */
   onChange(listener: () => void): () => void
 }
 
 export { translate, setTranslationLocale, translationLocale, supportedLocales } from './translate'
 
-import { webChat } from './web'
+type Loader = () => Promise<ChatService>
+
+/** The implementation a setting names: the cloud SDK, or by default the in-browser simulation. */
+export function pickChatLoader(adapter: string = settings.chat.adapter): Loader {
+  if (adapter === 'cloud') return () => import('./cloud').then((m) => m.createCloudChat())
+  return () => import('./web').then((m) => m.webChat)
+}
+
+/**
+ * The one chat service of the run: each call loads the chosen implementation on first use
+ * and forwards to it. Listeners subscribe here at once, before anything is loaded.
+ */
+export function lazyChat(load: Loader): ChatService {
+  let loaded: ChatService | undefined
+  let loading: Promise<ChatService> | undefined
+  const listeners = new Set<() => void>()
+  const notify = () => {
+    for (const listener of [...listeners]) {
+      try {
+        listener()
+      } catch (error) {
+        console.error('[chat] change listener failed', error)
+      }
+    }
+  }
+  const service = (): Promise<ChatService> => {
+    loading ??= load().then((impl) => {
+      loaded = impl
+      impl.onChange(notify)
+      return impl
+    })
+    return loading
+  }
+  return {
+    init: async (sdkAppId) => (await service()).init(sdkAppId),
+    login: async (userId, userSig) => (await service()).login(userId, userSig),
+    logout: async () => {
+      // Nothing loaded means nobody is signed in.
+      if (loaded) await loaded.logout()
+    },
+    loginUserId: () => loaded?.loginUserId() ?? null,
+    registerPush: async (onTap) => (await service()).registerPush(onTap),
+    unregisterPush: async () => {
+      if (loaded) await loaded.unregisterPush()
+    },
+    getConversation: async (id) => (await service()).getConversation(id),
+    getConversationList: async () => (await service()).getConversationList(),
+    createTextMessage: async (text) => (await service()).createTextMessage(text),
+    sendMessage: async (messageId, receiver, groupID) => (await service()).sendMessage(messageId, receiver, groupID),
+    getHistory: async (id, count, before) => (await service()).getHistory(id, count, before),
+    markRead: async (id) => (await service()).markRead(id),
+    getTotalUnreadCount: async () => (loaded ? loaded.getTotalUnreadCount() : 0),
+    getGroupApplicationList: async () => (await service()).getGroupApplicationList(),
+    handleGroupApplication: async (application, accept) => (await service()).handleGroupApplication(application, accept),
+    onChange(listener) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+  }
+}
 
 /** The chat service of this build. */
-export const chat: ChatService = webChat
+export const chat: ChatService = lazyChat(pickChatLoader())

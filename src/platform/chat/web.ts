@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, PushTapHandler } from './index'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler } from './index'
 
 /**
  * The chat service in the browser: speaks to the demo back end's chat simulation over
@@ -202,10 +202,11 @@ export function createWebChat(options: WebChatOptions): WebChat {
       return result
     },
 
-    async getHistory(conversationID: string, count = 10) {
+    async getHistory(conversationID: string, count = 10, before?: string) {
       if (!session || typeof conversationID !== 'string' || conversationID === '') return []
       const n = Number.isInteger(count) && count > 0 ? count : 10
-      const list = listOf(okData(await call('GET', `/messages?conversationId=${encodeURIComponent(conversationID)}&count=${encodeURIComponent(String(n))}`))) ?? []
+      const cursor = typeof before === 'string' && before !== '' ? `&before=${encodeURIComponent(before)}` : ''
+      const list = listOf(okData(await call('GET', `/messages?conversationId=${encodeURIComponent(conversationID)}&count=${encodeURIComponent(String(n))}${cursor}`))) ?? []
       return list.map(messageOf).filter((m): m is ChatMessage => m !== undefined)
     },
 
@@ -217,6 +218,18 @@ export function createWebChat(options: WebChatOptions): WebChat {
 
     async getTotalUnreadCount() {
       return (await unreadTotal()) ?? 0
+    },
+
+    async getGroupApplicationList() {
+      if (!session) return []
+      return (listOf(okData(await call('GET', '/group/applications'))) ?? []).map(applicationOf).filter((a): a is GroupApplication => a !== undefined)
+    },
+
+    async handleGroupApplication(application: GroupApplication, accept: boolean) {
+      if (!session) return NOT_SIGNED_IN
+      const result = resultOf(await call('POST', '/group/applications/handle', { groupId: application.groupID, applicant: application.applicant, accept }))
+      if (result.code === 0) notify()
+      return result
     },
 
     onChange(listener: () => void) {
@@ -257,7 +270,28 @@ function messageOf(value: unknown): ChatMessage | undefined {
   if (text !== undefined) message.text = text
   if (data !== undefined) message.data = data
   if (extension !== undefined) message.extension = extension
+  const location = recordOf(r.location)
+  if (elemType === 'location' && location) {
+    message.location = { description: str(location.description) ?? '', latitude: finite(location.latitude), longitude: finite(location.longitude) }
+  }
+  const file = recordOf(r.file)
+  if (elemType === 'file' && file) message.file = { fileName: str(file.fileName) ?? '', fileSize: Math.max(0, finite(file.fileSize)), url: str(file.url) ?? '' }
+  if (r.isExcludedFromLastMessage === true) message.isExcludedFromLastMessage = true
+  if (r.isExcludedFromUnreadCount === true) message.isExcludedFromUnreadCount = true
+  if (typeof r.readCount === 'number' && Number.isFinite(r.readCount)) message.readCount = r.readCount
   return message
+}
+
+function applicationOf(value: unknown): GroupApplication | undefined {
+  const r = recordOf(value)
+  const groupID = str(r?.groupID)
+  const applicant = str(r?.applicant)
+  if (!r || !groupID || !applicant) return undefined
+  return { groupID, applicant, applicantNick: str(r.applicantNick) || applicant, note: str(r.note) ?? '', time: finite(r.time) }
+}
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
 function conversationOf(value: unknown): ChatConversation | undefined {
@@ -275,14 +309,19 @@ function conversationOf(value: unknown): ChatConversation | undefined {
   const groupID = str(r.groupID)
   const userID = str(r.userID)
   const lastMessage = messageOf(r.lastMessage)
+  const groupType = str(r.groupType)
   if (groupID !== undefined) conversation.groupID = groupID
+  if (groupType !== undefined) conversation.groupType = groupType
   if (userID !== undefined) conversation.userID = userID
+  if (r.isPinned === true) conversation.isPinned = true
+  if (typeof r.online === 'boolean') conversation.online = r.online
   if (lastMessage) conversation.lastMessage = lastMessage
   return conversation
 }
 
 /** The app's chat service in the browser. */
-export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl })
+// A short poll: the simulation has no socket, and an open chat should show an answer soon.
+export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl, pollMs: 2000 })
 
 /** A notification tap for the app's chat service (tests, the dev console). */
 export function simulatePushTap(ext: string): void {

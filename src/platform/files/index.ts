@@ -9,6 +9,13 @@ export interface DownloadRequest {
    * when unknown); it must return a safe base name (see `safeFileName`).
    */
   nameFor(contentType: string | null): string
+  /** Bytes received so far and the total (0 when the reply does not say), as they arrive. */
+  onProgress?: (currentSize: number, totalSize: number) => void
+}
+
+export interface SavedFile {
+  /** Bytes; null when the length cannot be read. */
+  size: number | null
 }
 
 export interface FilesPlatform {
@@ -16,6 +23,8 @@ export interface FilesPlatform {
   download(request: DownloadRequest): Promise<string | null>
   /** Opens a saved file with the system's viewer; throws when it cannot. */
   open(path: string): Promise<void>
+  /** The saved file at the path, or null when there is none. */
+  stat(path: string): Promise<SavedFile | null>
 }
 
 // The file system and opener plug-ins load with the first download.
@@ -26,6 +35,7 @@ const implementation = lazyImplementation<FilesPlatform>(() =>
 export const files: FilesPlatform = {
   download: async (request) => (await implementation()).download(request),
   open: async (path) => (await implementation()).open(path),
+  stat: async (path) => (await implementation()).stat(path),
 }
 
 export { safeFileName, extensionForType } from './fileName'

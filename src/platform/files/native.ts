@@ -12,15 +12,30 @@ async function contentTypeOf(url: string, headers: Record<string, string>): Prom
 }
 
 export const nativeFiles: FilesPlatform = {
-  async download({ url, headers, nameFor }) {
+  async download({ url, headers, nameFor, onProgress }) {
+    const listener = onProgress
+      ? await Filesystem.addListener('progress', (status) => {
+          if (status.url === url) onProgress(status.bytes, status.contentLength)
+        }).catch(() => null)
+      : null
     try {
       let fileName = nameFor(null)
       // Only a name without extension needs the reply's type.
       if (!/\.[^.]+$/.test(fileName)) fileName = nameFor(await contentTypeOf(url, headers))
-      const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, headers, recursive: true })
+      const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, headers, recursive: true, progress: onProgress !== undefined })
       if (result.path) return result.path
       const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache })
       return uri
+    } catch {
+      return null
+    } finally {
+      void listener?.remove()
+    }
+  },
+  async stat(path) {
+    try {
+      const info = await Filesystem.stat({ path })
+      return { size: typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : null }
     } catch {
       return null
     }

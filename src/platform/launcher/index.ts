@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { AppLauncher } from '@capacitor/app-launcher'
+import { webDialler, webLinks } from './web'
 
 export interface Launcher {
   /** Opens the dialler with the number; false when the system cannot dial. */
@@ -35,8 +36,7 @@ export const launcher: Launcher = {
         const { completed } = await AppLauncher.openUrl({ url })
         return completed
       }
-      location.href = url
-      return true
+      return webDialler.dial(decodeURIComponent(url.slice('tel:'.length)))
     } catch {
       return false
     }
@@ -46,11 +46,12 @@ export const launcher: Launcher = {
     if (!url) return false
     try {
       if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed
-      // With "noopener" the browser hands back no window, so there is nothing to check.
-      window.open(url, '_blank', 'noopener,noreferrer')
-      return true
+      return webLinks.open(url)
     } catch {
       return false
     }
   },
+
 }
+
+export { webDialler, webLinks }

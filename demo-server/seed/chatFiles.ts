@@ -1,0 +1,6 @@
+import { makePdf } from './binary.ts'
+
+/** A chat attachment that the demo serves in pieces, so its download shows progress. */
+export const CHAT_EVIDENCE_NAME = '证据清单.pdf'
+export const CHAT_EVIDENCE_PATH = '/static/chat/evidence-list.pdf'
+export const CHAT_EVIDENCE = makePdf('Evidence list', Array.from({ length: 40 }, (_, i) => `Item ${i + 1}: demo evidence entry for the labour arbitration case.`))

@@ -1,0 +1,77 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { seedPreferences, signInByApi } from './support'
+
+const SECOND_MOBILE = '13900139000'
+
+/** The second user's consultation group holds every custom kind, a slow file and a script link. */
+async function openChat(page: Page, request: APIRequestContext): Promise<void> {
+  const session = await signInByApi(request, SECOND_MOBILE)
+  await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
+  await page.goto('/')
+  await page.getByTestId('tab-1').click()
+  const conversation = page.locator('.tab-body[data-tab="1"]').locator('[data-conversation-id="group_consult_hv_10002"]')
+  await expect(conversation).toContainText('[自定义]')
+  await conversation.click()
+  await expect(page.getByTestId('chat-view')).toBeVisible()
+  await expect(page.getByTestId('file-message')).toBeVisible()
+}
+
+test.describe('chat message drawings', () => {
+  test('draws every custom kind, the call records and the file card', async ({ page, request }) => {
+    await openChat(page, request)
+    await expect(page.getByTestId('chat-view')).toContainText('群聊创建成功！')
+    await expect(page.locator('[data-kind="link"]').first()).toContainText('物业服务合同纠纷的起诉指引')
+    await expect(page.locator('[data-kind="link"]').first().getByTestId('custom-message-link')).toHaveText('查看详情 >>')
+    await expect(page.locator('[data-kind="webLink"]')).toContainText('您的案件已安排律师跟进，查看律师介绍')
+    await expect(page.locator('[data-kind="webLink"]')).toContainText('如有疑问请在群内留言。')
+    await expect(page.getByTestId('call-record-row')).toHaveText(['张律师发起了群通话', 'hv_10002、kefu_halvora未接听'])
+    await expect(page.locator('[data-kind="unknown"]')).toHaveText('[自定义]')
+    await expect(page.getByTestId('file-name')).toHaveText('证据清单.pdf')
+    await expect(page.getByTestId('file-size')).toHaveText(/^\d+\.\d{2}KB$/)
+    await page.getByTestId('file-message').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/shots/chat-kinds.png' })
+    await page.locator('[data-kind="link"]').first().scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/shots/chat-kinds-top.png' })
+  })
+
+  test('a file message downloads with progress and opens', async ({ page, request }) => {
+    await openChat(page, request)
+    const file = page.getByTestId('file-message')
+    await expect(file).toHaveAttribute('data-progress', '0')
+    await file.click()
+    // Served in eight pieces: the bar moves before the file is complete.
+    await expect.poll(async () => Number(await file.getAttribute('data-progress')), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect(page.getByTestId('file-progress')).toBeVisible()
+    await page.screenshot({ path: '/tmp/shots/chat-file-progress.png' })
+    await expect(file).toHaveAttribute('data-progress', '100')
+    await expect(page.getByTestId('file-progress')).toHaveCount(0)
+    const download = page.waitForEvent('download')
+    await file.click()
+    expect((await download).suggestedFilename()).toBe('证据清单.pdf')
+  })
+
+  test('a link with a javascript: address opens nothing and says "无法打开URL"', async ({ page, request, context }) => {
+    await openChat(page, request)
+    let popups = 0
+    let dialogs = 0
+    context.on('page', () => popups++)
+    page.on('dialog', (dialog) => {
+      dialogs++
+      void dialog.dismiss()
+    })
+    await context.route('https://www.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>guide</title>' }))
+    const hostile = page.locator('[data-kind="link"]').filter({ hasText: '恭喜获得补贴，点击领取' })
+    await hostile.getByTestId('custom-message-link').click()
+    await expect(page.getByText('无法打开URL')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(popups).toBe(0)
+    expect(dialogs).toBe(0)
+
+    // A web address opens outside the app, in a tab of its own.
+    const opened = context.waitForEvent('page')
+    await page.locator('[data-kind="link"]').first().getByTestId('custom-message-link').click()
+    const tab = await opened
+    await tab.waitForLoadState()
+    expect(tab.url()).toBe('https://www.example.cn/share/guide')
+  })
+})

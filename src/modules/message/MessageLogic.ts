@@ -1,0 +1,138 @@
+import { reactive } from 'vue'
+import { settings } from '@/config/settings'
+import { Logic } from '@/core/logic'
+import { NoticeAPI } from '@/data/provider/NoticeAPI'
+import { UserAPI } from '@/data/provider/UserAPI'
+import { dataOf, recordOf } from '@/data/provider/Reply'
+import { chat, translate, type ChatConversation, type ChatService } from '@/platform/chat'
+import { appHooks, type OpenChatOptions } from '@/services/appHooks'
+import { UserStore } from '@/store/UserStore'
+import { ToastUtils } from '@/utils/ToastUtils'
+import { setChatTheme } from '@/chat/providers'
+import { appChatTheme } from '@/chat/theme'
+import { followChatLocale } from '@/chat/locale'
+import { MessageState } from './MessageState'
+import { conversationIdOfExt, pushConversationId } from './pushConversationId'
+
+/** Wait between finding a tapped notification's conversation and opening it. */
+export const PUSH_OPEN_DELAY_MS = 100
+
+export type ChatOpener = (conversation: ChatConversation, options?: OpenChatOptions) => void | Promise<unknown>
+
+/** Opens the chat page; its code loads with the first chat. */
+export const openChatPage: ChatOpener = async (conversation, options) => {
+  const { openChat } = await import('./openChat')
+  return openChat(conversation, options)
+}
+
+/**
+ * The message tab's controller and the owner of the app's chat connection: sets the kit
+ * up, signs the user in to chat, registers push and opens a tapped notification's chat.
+ */
+export class MessageLogic extends Logic {
+  readonly state: MessageState
+  private kitReady: Promise<void> | undefined
+  private releases: (() => void)[] = []
+  private pushTimers = new Set<ReturnType<typeof setTimeout>>()
+  private summaryRequest = 0
+
+  constructor(
+    state: MessageState = new MessageState(),
+    private readonly service: ChatService = chat,
+    private readonly opener: ChatOpener = openChatPage,
+  ) {
+    super()
+    this.state = reactive(state) as MessageState
+  }
+
+  override onInit(): void {
+    this.releases.push(
+      appHooks.fill('loginIM', async () => {
+        await this.loginIM()
+      }),
+      appHooks.fill('openChat', (conversation, options) => void this.opener(conversation, options)),
+      appHooks.fill('reloadNoticeSummary', () => this.lastSystemMessage()),
+    )
+    void this.start()
+  }
+
+  override onClose(): void {
+    for (const release of this.releases.splice(0)) release()
+    for (const timer of this.pushTimers) clearTimeout(timer)
+    this.pushTimers.clear()
+  }
+
+  private async start(): Promise<void> {
+    await this.initTIMUIKIT()
+    if (this.isClosed || !UserStore.to.isLogin) return
+    void this.lastSystemMessage()
+    await this.loginIM()
+  }
+
+  /** Sets the app's chat theme and initialises the chat service; one initialisation per controller. */
+  initTIMUIKIT(): Promise<void> {
+    this.kitReady ??= (async () => {
+      setChatTheme(appChatTheme)
+      void followChatLocale()
+      try {
+        await this.service.init(settings.chat.sdkAppId)
+      } catch (error) {
+        console.error('[chat] set-up failed', error)
+      }
+    })()
+    return this.kitReady
+  }
+
+  /**
+   * Signs the signed-in user in to chat with a fresh signature; false when the service
+   * refused. Every call signs in again and, on success, registers push again.
+   */
+  async loginIM(): Promise<false | undefined> {
+    // The profile in memory may still be the previous user's after a sign-out.
+    if (!UserStore.to.isLogin) return undefined
+    const imId = UserStore.to.profile.imId
+    if (typeof imId !== 'string' || imId === '') return undefined
+    await this.initTIMUIKIT()
+    const userSig = dataOf(await UserAPI.userSigIm(imId))
+    if (typeof userSig !== 'string' || userSig === '') return undefined
+    const result = await this.service.login(imId, userSig)
+    if (result.code !== 0) {
+      ToastUtils.toast(translate('登录失败{{option1}}', { option1: result.desc }))
+      return false
+    }
+    this.state.isLoginIM = true
+    await this._initPush()
+    return undefined
+  }
+
+  /** Reloads the system-notice row; a reply overtaken by a newer request is dropped. */
+  async lastSystemMessage(): Promise<void> {
+    const request = ++this.summaryRequest
+    const reply = await NoticeAPI.lastSystemMessage()
+    if (request !== this.summaryRequest || this.isClosed) return
+    const data = dataOf(reply)
+    if (data === undefined || data === null) return
+    const summary = recordOf(data) ?? {}
+    const count = summary.count
+    const lastContent = summary.lastContent
+    this.state.count = typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
+    this.state.lastContent = typeof lastContent === 'string' ? lastContent : ''
+  }
+
+  /** Registers push; the service keeps one tap handler, so signing in again does not add another. */
+  async _initPush(): Promise<void> {
+    await this.service.registerPush((ext) => void this._handleClickNotification(ext))
+  }
+
+  async _handleClickNotification(ext: string, _groupID?: string, _userID?: string): Promise<void> {
+    const raw = conversationIdOfExt(ext)
+    if (raw === null || raw === '') return
+    const conversation = await this.service.getConversation(pushConversationId(raw))
+    if (!conversation || this.isClosed) return
+    const timer = setTimeout(() => {
+      this.pushTimers.delete(timer)
+      if (!this.isClosed) void this.opener(conversation, { afterPay: false })
+    }, PUSH_OPEN_DELAY_MS)
+    this.pushTimers.add(timer)
+  }
+}
