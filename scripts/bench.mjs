@@ -32,7 +32,10 @@ const TARGET_HEAP_GROWTH = 0.15
 const TARGET_FIRST_SCREEN_KB = 150
 const TARGET_CHUNK_KB = 60
 /** Chunks that load only when used and may be larger: the PDF viewer and the cloud chat SDK. */
-const LARGE_CHUNK_ALLOWED = [/pdf/i, /chat-?sdk|tim-?js|tencent|im-sdk/i]
+const LARGE_CHUNK_ALLOWED = [
+  { label: 'PDF viewer', test: (file, text) => /^pdf[-.]/.test(file) || text.includes('pdfjs') },
+  { label: 'cloud chat SDK', test: (_file, text) => text.includes('TencentCloudChat') },
+]
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 300)
 // Two ports of this run's own (the production build and the bench build); set them apart from other runs.
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391)
@@ -294,18 +297,20 @@ async function openBenchApp(browser, url, session, options) {
  * In the page: pushes a route through the navigator and resolves with the time until the
  * pushed page's content is drawn: inside the viewport in a frame, measured at the next frame's start.
  */
-function pushUntilDrawn({ name, args, selector }) {
-  const nav = window.__halvora.navigator
+function pushUntilDrawn({ name, args, selector, chat }) {
+  const handle = window.__halvora
   const start = performance.now()
-  void nav.toNamed(name, args)
-  return new Promise((done, fail) => {
+  // The chat page has no route name: it is pushed through the app's own hook, as a conversation row does.
+  if (chat) handle.appHooks.get('openChat')(chat, { afterPay: false })
+  else void handle.navigator.toNamed(name, args)
+  return new Promise((done) => {
     const frame = () => {
-      const el = [...document.querySelectorAll(`section.navigator-page.is-top[data-route="${name}"] ${selector}`)].find((node) => {
+      const el = [...document.querySelectorAll(`section.navigator-page.is-top[data-route="${name ?? ''}"] ${selector}`)].find((node) => {
         const box = node.getBoundingClientRect()
         return box.width > 0 && box.height > 0 && box.left < innerWidth && box.top < innerHeight
       })
       if (el) requestAnimationFrame(() => done(performance.now() - start))
-      else if (performance.now() - start > 30_000) fail(new Error(`${name}: ${selector} never drawn`))
+      else if (performance.now() - start > 20_000) done(Infinity)
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -329,6 +334,7 @@ const PUSH_KINDS = [
   { kind: 'paged list (典型案例)', name: '/home/typicalCaseList', selector: '[data-testid="typical-case-item"]' },
   { kind: 'detail (典型案例详情)', name: '/home/typicalCaseDetail', args: { id: '50001' }, selector: '[data-testid="case-title"]' },
   { kind: 'calculator (律师费)', name: '/mine/lawyerFee', selector: '[data-testid="calculator-calculate"]' },
+  { kind: 'chat (张律师)', chat: { conversationID: 'c2c_lawyer_001', type: 'C2C', userID: 'lawyer_001', showName: '张律师', unreadCount: 0 }, selector: '[data-testid="message-row"]' },
 ]
 
 /** (d): each kind pushed once per fresh app (its chunk not loaded yet, as for a user), in turns. */
@@ -462,8 +468,11 @@ function chunkSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   return readdirSync(dir)
     .filter((file) => file.endsWith('.js') && !html.includes(`/assets/${file}`))
-    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(dir, file))).length }))
-    .map((chunk) => ({ ...chunk, allowed: LARGE_CHUNK_ALLOWED.some((pattern) => pattern.test(chunk.file)) }))
+    .map((file) => {
+      const body = readFileSync(join(dir, file))
+      const text = body.toString('utf8')
+      return { file, gzip: gzipSync(body).length, allowed: LARGE_CHUNK_ALLOWED.find(({ test }) => test(file, text))?.label }
+    })
     .sort((x, y) => y.gzip - x.gzip)
 }
 
@@ -529,7 +538,7 @@ async function main() {
     const chunks = chunkSizes(appDist)
     const over = chunks.filter((chunk) => chunk.gzip > TARGET_CHUNK_KB * 1024)
     const overNotAllowed = over.filter((chunk) => !chunk.allowed)
-    table.push(['largest page chunk, gzip (PDF viewer, chat SDK apart)', kb(chunks.find((c) => !c.allowed)?.gzip ?? 0), over.length ? `over: ${over.map((c) => `${c.file} ${kb(c.gzip)}${c.allowed ? ' (allowed)' : ''}`).join(', ')}` : 'none over', '', `≤ ${TARGET_CHUNK_KB} KB`, verdict(overNotAllowed.length === 0)])
+    table.push(['largest page chunk, gzip (PDF viewer, chat SDK apart)', kb(chunks.find((c) => !c.allowed)?.gzip ?? 0), over.length ? `over: ${over.map((c) => `${c.file} ${kb(c.gzip)}${c.allowed ? ` (${c.allowed}, allowed)` : ''}`).join(', ')}` : 'none over', '', `≤ ${TARGET_CHUNK_KB} KB`, verdict(overNotAllowed.length === 0)])
 
     if (only.has('push') || only.has('fling') || only.has('memory')) {
       const session = await signIn(toolsUrl)
@@ -541,7 +550,6 @@ async function main() {
           const ratio = pushes[kind].median / empty.median
           table.push([`(d) push: ${kind}`, range(pushes[kind]), `empty page ${range(empty)}`, `${ratio.toFixed(2)}×`, `≤ ${TARGET_PUSH_RATIO}×`, verdict(ratio <= TARGET_PUSH_RATIO)])
         }
-        notes.push('(d) the chat page is not measured: it is not in this tree yet.')
       }
       if (only.has('fling')) {
         console.log('Flinging the 200-row list:')

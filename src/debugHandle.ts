@@ -4,6 +4,7 @@ import { BaseConnect } from '@/data/provider/BaseConnect'
 import { UserStore } from '@/store/UserStore'
 import { openWebView } from '@/component/webview/openWebView'
 import { AppPage } from '@/routes/AppPage'
+import { appHooks } from '@/services/appHooks'
 
 /** Handles for the browser journeys and the benchmark; only e2e, bench and development builds expose them. */
 export function exposeDebugHandle(): void {
@@ -12,6 +13,7 @@ export function exposeDebugHandle(): void {
     __halvora: {
       navigator,
       routeNames: () => [...flattenRoutes(AppPage.routes).keys()],
+      appHooks,
       registry,
       get isLogin() {
         return registry.isRegistered(UserStore) ? UserStore.to.isLogin : undefined
