@@ -50,6 +50,30 @@ describe('parts built after the first frame', () => {
   })
 })
 
+describe('work for idle moments', () => {
+  it('runs after the parts already waiting, each in a moment of its own', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { useStages, whenIdle } = await import('./afterFirstFrame')
+    const order: string[] = []
+    const Page = defineComponent({
+      setup() {
+        const stage = useStages(1)
+        return () => h('div', String(stage.value))
+      },
+    })
+    const wrapper = mount(Page)
+    await nextTick()
+    whenIdle(() => order.push(`idle after ${wrapper.text()}`))
+    runFrame()
+    await runIdle()
+    expect(order).toEqual([])
+    await runIdle()
+    expect(order).toEqual(['idle after 1'])
+    wrapper.unmount()
+  })
+})
+
 describe('the first-frame hold', () => {
   it('waits for the frame after the root view is mounted', async () => {
     stubScheduling()
