@@ -16,11 +16,13 @@ import { findChromium } from './find-chromium.mjs'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const vite = join(root, 'node_modules/.bin/vite')
 // Out of the way of dist/, which the browser tests rebuild in their own mode at any time.
-const appDist = join(root, 'node_modules/.cache/halvora-bench/app')
-const toolsDist = join(root, 'node_modules/.cache/halvora-bench/tools')
+// BENCH_OUT gives a run builds of its own, for two runs side by side.
+const benchOut = join(root, 'node_modules/.cache', process.env.BENCH_OUT ?? 'halvora-bench')
+const appDist = join(benchOut, 'app')
+const toolsDist = join(benchOut, 'tools')
+const baselineDist = join(benchOut, 'baseline')
 /** The app's own first screen with its scripts removed, served beside the app. */
 const STATIC_COPY = 'first-screen-static.html'
-const baselineDist = join(root, 'dist-baseline')
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const CPU_SLOWDOWN = 4
@@ -234,7 +236,10 @@ async function coldLoad(browser, { url, centre, tap, screen }, { countBytes }) {
   let files = []
   if (countBytes) {
     await page.waitForLoadState('networkidle').catch(() => undefined)
-    files = (await Promise.all(bodies)).filter(Boolean)
+    // What the first screen needed: the files asked for before it was complete (a page without
+    // that screen: all of them). Later ones, such as the destinations loaded ahead, are listed apart.
+    const needed = new Set(await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => !window.__bench.firstScreen || entry.startTime <= window.__bench.firstScreen).map((entry) => entry.name)))
+    files = (await Promise.all(bodies)).filter(Boolean).map((file) => ({ ...file, later: !needed.has(file.url) }))
   }
   await context.close()
   return { ...times, files }
@@ -250,7 +255,8 @@ const median = (values) => {
 const spread = (values) => ({ median: median(values), min: Math.min(...values), max: Math.max(...values) })
 
 function summarise(runs) {
-  const files = runs[0].files
+  const later = runs[0].files.filter((file) => file.later)
+  const files = runs[0].files.filter((file) => !file.later)
   const byType = {}
   for (const file of files) byType[file.type] = (byType[file.type] ?? 0) + file.gzip
   return {
@@ -258,6 +264,7 @@ function summarise(runs) {
     tapHandled: spread(runs.map((r) => (r.tapHandled > 0 ? r.tapHandled : Infinity))),
     firstScreen: spread(runs.map((r) => (r.firstScreen > 0 ? r.firstScreen : Infinity))),
     gzipBytes: files.reduce((sum, file) => sum + file.gzip, 0),
+    laterBytes: later.reduce((sum, file) => sum + file.gzip, 0),
     byType,
     files,
   }
@@ -502,7 +509,7 @@ async function main() {
   console.log('Building the app, its bench build and the baseline page…')
   run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'])
   if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn'])
-  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts'])
+  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'])
 
   const appServer = preview(appDist, APP_PORT)
   const toolsServer = only.has('push') || only.has('fling') || only.has('memory') ? preview(toolsDist, TOOLS_PORT) : undefined
@@ -531,6 +538,7 @@ async function main() {
       table.push(['(c) home first screen complete', range(app.firstScreen), `static copy ${range(copy.firstScreen)}`, `${ratioC.toFixed(2)}×`, `≤ ${TARGET_SCREEN_RATIO}×`, verdict(ratioC <= TARGET_SCREEN_RATIO)])
       notes.push(`(c) against the bare page: ${(app.firstScreen.median / base.firstContent.median).toFixed(2)}× its first content`)
       table.push(['first screen transfer, gzip (JS/CSS/font/image)', kb(app.gzipBytes), `bare page ${kb(base.gzipBytes)}`, `${(app.gzipBytes / base.gzipBytes).toFixed(2)}×`, `≤ ${TARGET_FIRST_SCREEN_KB} KB`, verdict(app.gzipBytes <= TARGET_FIRST_SCREEN_KB * 1024)])
+      notes.push(`Asked for after the first screen was complete, until the network went quiet (other tabs, destinations loaded ahead): ${kb(app.laterBytes)} gzip`)
       notes.push(`App first screen by type (gzip): ${Object.entries(app.byType).map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`)
       notes.push(`Largest first-screen files (gzip): ${[...app.files].sort((x, y) => y.gzip - x.gzip).slice(0, 6).map((file) => `${new URL(file.url).pathname} ${kb(file.gzip)}`).join(', ')}`)
     }
