@@ -40,7 +40,7 @@ describe('the route table', () => {
     expect(component.__name).toBe(page)
   })
 
-  it('registers the six controllers of the tab shell lazily, in order', () => {
+  it('registers the controllers of the tab shell lazily, in order', () => {
     const put = vi.spyOn(registry, 'lazyPut')
     AllBinding.dependencies('owner-of-test', undefined)
     expect(put.mock.calls.map(([key]) => (key as { name: string }).name)).toEqual([...allBindingControllers])

@@ -69,5 +69,8 @@ export const routeSpec: readonly RouteSpec[] = [
   open('/pdfPreviewer', 'PdfPreviewerPage'),
 ]
 
-/** The controllers the root binding registers, in its order. */
-export const allBindingControllers = ['MainLogic', 'MessageLogic', 'MineLogic', 'HomeLogic', 'CaseLogic', 'TypicalCaseListLogic'] as const
+/**
+ * The controllers the root binding registers, in its order. The case list's is not among
+ * them: kept by the root it would outlive "/case", and each opening must start at page 1.
+ */
+export const allBindingControllers = ['MainLogic', 'MessageLogic', 'MineLogic', 'HomeLogic', 'TypicalCaseListLogic'] as const
