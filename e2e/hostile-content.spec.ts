@@ -74,6 +74,7 @@ test.describe('hostile content from the back end', () => {
     ['a typical case', '/api/v1/lawyerSettlement/typicalCase/queryById', '?id=50001', 'GET', '/home/typicalCaseDetail', { id: '50001' }],
     ['a bounty notice', '/api/v1/assist/reward/queryById', '?id=80001', 'GET', '/home/rewardDetail', { id: '80001' }],
     ['a goods item', '/api/v1/share/commodityDetail', '?id=15001', 'POST', '/mine/goodsDetail', { id: '15001' }],
+    ['a notice', '/api/v1/user/notice/getUserNotice', '?id=11001', 'GET', '/noticeDetail', '11001' as unknown as Record<string, string>],
   ]
   for (const [what, path, query, method, route, args] of details) {
     test(`${what} shows hostile texts as harmless text`, async ({ page, request }) => {
@@ -92,10 +93,12 @@ test.describe('hostile content from the back end', () => {
     ['the bounty list', '/api/v1/assist/reward/queryPage', '?pageNo=1&pageSize=10', '/home/rewardList'],
     ['the points records', '/api/v1/share/pointsPage', '?pageNo=1&pageSize=10', '/mine/exchangeList'],
     ['the orders', '/api/v1/pay/order/queryOrderPage', '?pageNo=1&pageSize=7', '/mine/order'],
+    ['the notices', '/api/v1/user/notice/listUserNotice', '?type=system', '/notice'],
   ]
-  for (const [what, path, query, route] of lists) {
+  const getLists: [string, string, string, string][] = [['the cases', '/api/v1/user/case/list', '?pageNo=1&pageSize=10', '/case']]
+  for (const [what, path, query, route] of [...lists, ...getLists]) {
     test(`${what} show hostile texts as harmless text`, async ({ page, request }) => {
-      await hostile(request, scope, token, path, query, 'POST')
+      await hostile(request, scope, token, path, query, getLists.some(([, p]) => p === path) ? 'GET' : 'POST')
       await page.goto('/')
       await pushNamed(page, route)
       await settledOn(page, route)
