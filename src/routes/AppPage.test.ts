@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flattenRoutes, navigator, type Binding, type RouteDef } from '@/core/navigator'
 import { LAZY_PAGE } from '@/core/navigator/types'
@@ -12,7 +12,7 @@ import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
 import { setupTestApp } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
-import { routeSpec } from './routeSpec'
+import { allBindingControllers, routeSpec } from './routeSpec'
 
 const table = flattenRoutes(AppPage.routes)
 const specByName = new Map(routeSpec.map((spec) => [spec.name, spec]))
@@ -29,6 +29,25 @@ const bindingNames = new Map<Binding, string>([
 const bindingName = (binding: Binding | undefined) => (binding ? (bindingNames.get(binding) ?? 'an unlisted binding') : null)
 
 describe('the route table', () => {
+  it('holds exactly the names of the route map, in its order', () => {
+    expect(appRoutes.map((route) => route.name)).toEqual(routeSpec.map((spec) => spec.name))
+  })
+
+  it.each(routeSpec.map((spec) => [spec.name, spec.page] as const))('%s opens %s', async (name, page) => {
+    const source = table.get(name)?.page
+    expect(source, `${name} is missing`).toBeDefined()
+    const component = typeof source === 'function' && LAZY_PAGE in source ? (await (source as () => Promise<{ default: { __name?: string } }>)()).default : (source as { __name?: string })
+    expect(component.__name).toBe(page)
+  })
+
+  it('registers the controllers of the tab shell lazily, in order', () => {
+    const put = vi.spyOn(registry, 'lazyPut')
+    AllBinding.dependencies('owner-of-test', undefined)
+    expect(put.mock.calls.map(([key]) => (key as { name: string }).name)).toEqual([...allBindingControllers])
+    registry.disposeOwner('owner-of-test')
+    put.mockRestore()
+  })
+
   it.each(appRoutes.map((route) => [route.name, route] as const))('%s matches the route map', (name, route) => {
     const spec = specByName.get(name)
     expect(spec, `${name} is not in the route map`).toBeDefined()

@@ -1,71 +1,76 @@
 import type { Transition } from '@/core/navigator'
 
-/** One named route as the app's map describes it: used to check the route table. */
+/** One named route as the app's map gives it: used to check the route table. */
 export interface RouteSpec {
   name: string
+  /** The page component's name. */
+  page: string
   guarded: boolean
   transition: Transition
-  /** Name of the binding class, or null. */
+  /** Name of the binding, or null. */
   binding: string | null
 }
 
-const open = (name: string, binding: string | null = null): RouteSpec => ({ name, guarded: false, transition: 'rightToLeft', binding })
-const guarded = (name: string, binding: string | null = null): RouteSpec => ({ name, guarded: true, transition: 'rightToLeft', binding })
+const open = (name: string, page: string, binding: string | null = null): RouteSpec => ({ name, page, guarded: false, transition: 'rightToLeft', binding })
+const guarded = (name: string, page: string, binding: string | null = null): RouteSpec => ({ name, page, guarded: true, transition: 'rightToLeft', binding })
 
-/** Every named route by its full name (children joined to their parent). */
+/** Every named route by its full name (children joined to their parent), in the map's order. */
 export const routeSpec: readonly RouteSpec[] = [
-  open('/', 'AllBinding'),
-  open('/register'),
-  open('/login'),
-  open('/loginPassword', 'LoginBinding'),
-  guarded('/message'),
-  guarded('/notice'),
-  guarded('/noticeDetail'),
-  open('/home'),
-  guarded('/case', 'CaseBinding'),
-  guarded('/caseProgress'),
-  open('/mine'),
-
-  open('/home/marriageDetail'),
-  open('/home/legalServiceDetail'),
-  open('/home/legalService'),
-  open('/home/companyService'),
-  open('/home/rewardList'),
-  open('/home/rewardDetail'),
-  open('/home/messageConsultation'),
-  open('/home/typicalCaseList'),
-  open('/home/typicalCaseDetail'),
-  open('/home/selectAnswerList'),
-  open('/home/contractTemplate'),
-
-  guarded('/mine/order'),
-  open('/mine/payConsult'),
-  open('/mine/mineAnswer'),
-  open('/mine/payConsultEdit'),
-  open('/mine/about'),
-  guarded('/mine/feed', 'FeedBinding'),
-  open('/mine/feedAdd'),
-  open('/mine/profileEdit'),
-  open('/mine/phoneEdit', 'MineBinding'),
-  { name: '/mine/nickNameEdit', guarded: false, transition: 'downToUp', binding: 'MineBinding' },
-  open('/mine/passwordEdit', 'MineBinding'),
-  open('/mine/bankEdit'),
-  open('/mine/addressEdit'),
-  open('/mine/logoffAccount'),
-  open('/mine/mediateAdd'),
-  open('/mine/mediateList'),
-  open('/mine/mediateDetail'),
-  open('/mine/shareList'),
-  open('/mine/goodsDetail'),
-  open('/mine/exchangeList'),
-  open('/mine/calculatorList'),
-  guarded('/mine/costs'),
-  guarded('/mine/lawyerFee'),
-  guarded('/mine/day'),
-  guarded('/mine/arbitration'),
-  guarded('/mine/injury'),
-  guarded('/mine/traffic'),
-
-  // The calculators' document viewer: open to everyone, like the links that lead to it.
-  open('/pdfPreviewer'),
+  open('/', 'MainPage', 'AllBinding'),
+  open('/register', 'RegisterPage'),
+  open('/login', 'LogoCodePage'),
+  open('/loginPassword', 'LoginPage', 'LoginBinding'),
+  guarded('/message', 'MessagePage'),
+  guarded('/notice', 'NoticePage'),
+  guarded('/noticeDetail', 'NoticeDetailPage'),
+  open('/home', 'HomePage'),
+  open('/home/marriageDetail', 'MarriageDetailPage'),
+  open('/home/legalServiceDetail', 'LegalServiceDetailPage'),
+  open('/home/legalService', 'LegalServicePage'),
+  open('/home/companyService', 'CompanyServicePage'),
+  open('/home/rewardList', 'RewardListPage'),
+  open('/home/rewardDetail', 'RewardDetailPage'),
+  open('/home/messageConsultation', 'MessageConsultationPage'),
+  open('/home/typicalCaseList', 'TypicalCaseListPage'),
+  open('/home/typicalCaseDetail', 'TypicalCaseDetailPage'),
+  open('/home/selectAnswerList', 'SelectedAnswerListPage'),
+  open('/home/contractTemplate', 'ContractTemplateListPage'),
+  guarded('/case', 'CasePage', 'CaseBinding'),
+  guarded('/caseProgress', 'CaseProgressPage'),
+  open('/mine', 'MinePage'),
+  guarded('/mine/order', 'OrderPage'),
+  open('/mine/payConsult', 'PayConsultPage'),
+  open('/mine/mineAnswer', 'MineAnswerListPage'),
+  open('/mine/payConsultEdit', 'PayConsultEditPage'),
+  open('/mine/about', 'AboutPage'),
+  guarded('/mine/feed', 'FeedPage', 'FeedBinding'),
+  open('/mine/feedAdd', 'FeedAddPage'),
+  open('/mine/profileEdit', 'EditPage'),
+  open('/mine/phoneEdit', 'EditPhonePage', 'MineBinding'),
+  { name: '/mine/nickNameEdit', page: 'EditNicknamePage', guarded: false, transition: 'downToUp', binding: 'MineBinding' },
+  open('/mine/passwordEdit', 'EditPasswordPage', 'MineBinding'),
+  open('/mine/bankEdit', 'EditBankinfoPage'),
+  open('/mine/addressEdit', 'EditAddressPage'),
+  open('/mine/logoffAccount', 'LogoffAccountPage'),
+  open('/mine/mediateAdd', 'MediatePage'),
+  open('/mine/mediateList', 'MediateListPage'),
+  open('/mine/mediateDetail', 'MediateDetailPage'),
+  open('/mine/shareList', 'ShareListPage'),
+  open('/mine/goodsDetail', 'GoodsDetailPage'),
+  open('/mine/exchangeList', 'ExchangeListPage'),
+  open('/mine/calculatorList', 'CalculatorListPage'),
+  guarded('/mine/costs', 'CostsPage'),
+  guarded('/mine/lawyerFee', 'LawyerFeePage'),
+  guarded('/mine/day', 'DayPage'),
+  guarded('/mine/arbitration', 'ArbitrationPage'),
+  guarded('/mine/injury', 'InjuryPage'),
+  guarded('/mine/traffic', 'TrafficPage'),
+  // The calculators' document viewer: not in the map, open to everyone like the links that lead to it.
+  open('/pdfPreviewer', 'PdfPreviewerPage'),
 ]
+
+/**
+ * The controllers the root binding registers, in its order. The case list's is not among
+ * them: kept by the root it would outlive "/case", and each opening must start at page 1.
+ */
+export const allBindingControllers = ['MainLogic', 'MessageLogic', 'MineLogic', 'HomeLogic', 'TypicalCaseListLogic'] as const

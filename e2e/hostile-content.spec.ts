@@ -1,0 +1,108 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { scopeFor, startSignedIn } from './support'
+import { pushNamed, settledOn, topPage } from './content-support'
+
+/** Everything a hostile back end might put into a text: markup that runs, links that navigate, marks that flip text, length. */
+const PAYLOADS = [
+  '<script>window.__pwned=1</script>',
+  '<img src=x onerror="window.__pwned=1">',
+  '<svg onload="window.__pwned=1"><circle r="9"></circle></svg>',
+  '<a href="javascript:window.__pwned=1">点此链接</a>',
+  '<a href="data:text/html,<script>parent.__pwned=1</script>">数据链接</a>',
+  '<iframe src="javascript:parent.__pwned=1"></iframe>',
+  '\u202E反转文字\u202C',
+  '../../etc/passwd',
+  '长'.repeat(80) + 'x'.repeat(160),
+]
+const HOSTILE = PAYLOADS.join(' ')
+
+/** Keys that name records or pick code paths stay as they are; every other text turns hostile. */
+const KEPT = /^(id|.*Id|.*Ids|code|type|status|shareType|isReaded|fileId)$/
+
+function poison(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return KEPT.test(key) ? value : HOSTILE
+  if (Array.isArray(value)) return value.map((item) => poison(item, key))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k)]))
+  return value
+}
+
+async function hostile(request: APIRequestContext, scope: string, token: string, path: string, query = '', method: 'GET' | 'POST' = 'GET') {
+  const url = `/kelda-api${path}${query}`
+  const headers = { Authorization: `Bearer ${token}` }
+  const reply = method === 'GET' ? await request.get(url, { headers }) : await request.post(url, { headers, data: {} })
+  const envelope = (await reply.json()) as Record<string, unknown>
+  // The first rows of a list are enough, and keep the override within the back end's body limit.
+  const data = Array.isArray(envelope.data) ? envelope.data.slice(0, 3) : envelope.data
+  const set = await request.post('/kelda-api/_demo/override', { data: { path, body: { ...envelope, data: poison(data) } }, headers: { 'x-demo-scope': scope } })
+  expect(set.ok()).toBe(true)
+}
+
+/** Nothing ran, nothing navigated, nothing pushed the screen wider than the phone; links lead nowhere. */
+async function harmless(page: Page, route: string) {
+  const top = topPage(page, route)
+  await expect(top).toContainText('反转文字')
+  const url = page.url()
+  const links = top.locator('a')
+  for (let i = 0; i < Math.min(await links.count(), 8); i++) await links.nth(i).click({ force: true, timeout: 2000 }).catch(() => undefined)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(page.url()).toBe(url)
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+  expect(overflow).toBeLessThanOrEqual(1)
+}
+
+test.describe('hostile content from the back end', () => {
+  let scope = ''
+  let token = ''
+  const dialogs: string[] = []
+
+  test.beforeEach(async ({ page, request }, info) => {
+    scope = scopeFor(info.title)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    token = (await startSignedIn(page, request)).access_token
+  })
+
+  test.afterEach(() => {
+    expect(dialogs).toEqual([])
+  })
+
+  const details: [string, string, string, 'GET' | 'POST', string, Record<string, string>][] = [
+    ['a typical case', '/api/v1/lawyerSettlement/typicalCase/queryById', '?id=50001', 'GET', '/home/typicalCaseDetail', { id: '50001' }],
+    ['a bounty notice', '/api/v1/assist/reward/queryById', '?id=80001', 'GET', '/home/rewardDetail', { id: '80001' }],
+    ['a goods item', '/api/v1/share/commodityDetail', '?id=15001', 'POST', '/mine/goodsDetail', { id: '15001' }],
+    ['a notice', '/api/v1/user/notice/getUserNotice', '?id=11001', 'GET', '/noticeDetail', '11001' as unknown as Record<string, string>],
+  ]
+  for (const [what, path, query, method, route, args] of details) {
+    test(`${what} shows hostile texts as harmless text`, async ({ page, request }) => {
+      await hostile(request, scope, token, path, query, method)
+      await page.goto('/')
+      await pushNamed(page, route, args)
+      await settledOn(page, route)
+      await harmless(page, route)
+      await page.screenshot({ path: `/tmp/shots/hostile-${route.split('/').pop()}.png` })
+    })
+  }
+
+  const lists: [string, string, string, string][] = [
+    ['the typical case list', '/api/v1/lawyerSettlement/typicalCase/queryPage', '?pageNo=1&pageSize=10', '/home/typicalCaseList'],
+    ['the selected answers', '/api/v1/assist/selectAnswer/queryPage', '?pageNo=1&pageSize=10', '/home/selectAnswerList'],
+    ['the bounty list', '/api/v1/assist/reward/queryPage', '?pageNo=1&pageSize=10', '/home/rewardList'],
+    ['the points records', '/api/v1/share/pointsPage', '?pageNo=1&pageSize=10', '/mine/exchangeList'],
+    ['the orders', '/api/v1/pay/order/queryOrderPage', '?pageNo=1&pageSize=7', '/mine/order'],
+    ['the notices', '/api/v1/user/notice/listUserNotice', '?type=system', '/notice'],
+  ]
+  const getLists: [string, string, string, string][] = [['the cases', '/api/v1/user/case/list', '?pageNo=1&pageSize=10', '/case']]
+  for (const [what, path, query, route] of [...lists, ...getLists]) {
+    test(`${what} show hostile texts as harmless text`, async ({ page, request }) => {
+      await hostile(request, scope, token, path, query, getLists.some(([, p]) => p === path) ? 'GET' : 'POST')
+      await page.goto('/')
+      await pushNamed(page, route)
+      await settledOn(page, route)
+      await harmless(page, route)
+    })
+  }
+})
