@@ -109,6 +109,25 @@ export const Share = {
     return captureThumbnail(area)
   },
 
+  /**
+   * A detail page's share button: one share at a time (`owner.sharing` guards the button),
+   * the page's thumbnail taken first, nothing shared before the record is there or after the page went.
+   */
+  async shareOnce(
+    owner: { state: { sharing: boolean }; readonly isClosed: boolean },
+    capture: () => Promise<Uint8Array | undefined>,
+    paramsFor: (thumbnail: Uint8Array | undefined) => ShareParams | undefined,
+  ): Promise<void> {
+    if (owner.state.sharing) return
+    owner.state.sharing = true
+    try {
+      const params = paramsFor(await capture())
+      if (params && !owner.isClosed) await Share.showShareDialog(params)
+    } finally {
+      owner.state.sharing = false
+    }
+  },
+
   /** The share sheet; a choice closes it and shares. Resolves once the share is handed over (or the sheet closed). */
   async showShareDialog(params: ShareParams): Promise<void> {
     const scene = await dialogs.open<ShareScene>(ShareDialog)

@@ -80,13 +80,6 @@ export class LegalServiceDetailLogic extends Logic {
   }
 
   async share(capture: () => Promise<Uint8Array | undefined>): Promise<void> {
-    if (this.state.sharing) return
-    this.state.sharing = true
-    try {
-      const params = this.shareParams(await capture())
-      if (!this.isClosed) await Share.showShareDialog(params)
-    } finally {
-      this.state.sharing = false
-    }
+    await Share.shareOnce(this, capture, (thumbnail) => this.shareParams(thumbnail))
   }
 }

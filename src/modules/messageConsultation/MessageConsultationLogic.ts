@@ -65,7 +65,7 @@ export class MessageConsultationLogic extends Logic {
     state.submitting = true
     const reply = await HomeAPI.saveMessage({ ...state.form })
     state.submitting = false
-    if (this.isClosed || reply.body === undefined) return
+    if (this.isClosed || ToastUtils.unanswered(reply)) return
     // A refused save keeps the page and its texts; the HTTP client has shown why.
     if (!isSuccess(reply)) return
     const message = messageOf(reply)

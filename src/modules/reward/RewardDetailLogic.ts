@@ -60,13 +60,7 @@ export class RewardDetailLogic extends Logic {
 
   /** Waits for the notice: nothing is shared before it is there. */
   async share(capture: () => Promise<Uint8Array | undefined>): Promise<void> {
-    if (this.state.sharing || !this.state.detail) return
-    this.state.sharing = true
-    try {
-      const params = this.shareParams(await capture())
-      if (params && !this.isClosed) await Share.showShareDialog(params)
-    } finally {
-      this.state.sharing = false
-    }
+    if (!this.state.detail) return
+    await Share.shareOnce(this, capture, (thumbnail) => this.shareParams(thumbnail))
   }
 }

@@ -87,14 +87,8 @@ export class TypicalCaseDetailLogic extends Logic {
 
   /** The thumbnail comes from the page; one share at a time. */
   async share(capture: () => Promise<Uint8Array | undefined>): Promise<void> {
-    if (this.state.sharing || !this.state.record) return
-    this.state.sharing = true
-    try {
-      const params = this.shareParams(await capture())
-      if (params && !this.isClosed) await Share.showShareDialog(params)
-    } finally {
-      this.state.sharing = false
-    }
+    if (!this.state.record) return
+    await Share.shareOnce(this, capture, (thumbnail) => this.shareParams(thumbnail))
   }
 
   consult(): void {
