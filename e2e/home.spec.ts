@@ -53,7 +53,7 @@ test.describe('home tab', () => {
 
   test('the ticker turns to the next record by itself', async ({ page }, info) => {
     await openHome(page, scopeFor(info.title))
-    const track = page.getByTestId('reward-ticker').locator('.van-swipe__track')
+    const track = page.getByTestId('reward-ticker').getByTestId('reward-track')
     const before = await track.getAttribute('style')
     await expect.poll(() => track.getAttribute('style'), { timeout: 7000 }).not.toBe(before)
   })

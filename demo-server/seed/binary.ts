@@ -139,6 +139,11 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
     const row = y * (width * 3 + 1)
     for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
   }
+  return encodePng(width, height, raw)
+}
+
+/** An RGB PNG of filtered scan lines: each row a 0 byte, then three bytes a pixel. */
+export function encodePng(width: number, height: number, raw: Uint8Array): Uint8Array {
   const header = new DataView(new ArrayBuffer(13))
   header.setUint32(0, width)
   header.setUint32(4, height)

@@ -1,6 +1,6 @@
 import type { DemoStore, Row } from '../store.ts'
-import { addFile, DOCX, SVG } from './files.ts'
-import { coverSvg, portraitSvg } from './images.ts'
+import { addFile, DOCX, PNG } from './files.ts'
+import { coverPng, portraitPng } from './images.ts'
 import { makeDocx } from './binary.ts'
 import { seedSelectAnswers } from './answers.ts'
 
@@ -40,11 +40,11 @@ function interpretation(story: string, ruling: string): string {
 }
 
 export function seedTypicalCases(store: DemoStore): void {
-  LAWYERS.forEach((name, i) => addFile(store, `f-portrait-${i + 1}`, `portrait-${i + 1}.svg`, SVG, portraitSvg(name, i)))
+  LAWYERS.forEach((_, i) => addFile(store, `f-portrait-${i + 1}`, `portrait-${i + 1}.png`, PNG, portraitPng(i)))
   CASES.forEach(([caseType, title, story, ruling, provisions], i) => {
     const id = String(50001 + i)
     const lawyer = i % LAWYERS.length
-    addFile(store, `f-cover-${id}`, `cover-${id}.svg`, SVG, coverSvg(title, i))
+    addFile(store, `f-cover-${id}`, `cover-${id}.png`, PNG, coverPng(i))
     const day = String(28 - (i % 27)).padStart(2, '0')
     const month = String(3 - Math.floor(i / 9)).padStart(2, '0')
     store.typicalCases.push({

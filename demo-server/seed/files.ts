@@ -9,6 +9,7 @@ export function addFile(store: DemoStore, id: string, name: string, contentType:
 }
 
 export const SVG = 'image/svg+xml'
+export const PNG = 'image/png'
 export const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 export const PDF = 'application/pdf'
 

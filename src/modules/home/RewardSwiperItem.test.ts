@@ -36,4 +36,44 @@ describe('the bounty ticker', () => {
     await wrapper.find('[data-testid="reward-entry"]').trigger('click')
     expect(push).not.toHaveBeenCalled()
   })
+
+  it('turns every four seconds, from the last record on to the first again, without measuring itself', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = ticker([{ execType: 1, executorName: '甲' }, { execType: 1, executorName: '乙' }])
+      const track = wrapper.find('[data-testid="reward-track"]')
+      const offset = () => (track.element as HTMLElement).style.transform
+      expect(offset()).toBe('')
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(offset()).toBe('translate3d(0, -60px, 0)')
+      await track.trigger('transitionend')
+      await vi.advanceTimersByTimeAsync(4000)
+      // On the copy of the first record; once the slide ends it stands on the real one.
+      expect(offset()).toBe('translate3d(0, -120px, 0)')
+      await track.trigger('transitionend')
+      expect(offset()).toBe('')
+      // Slides whose ends are never reported (a covered page) do not stop the ticker on the copy.
+      await vi.advanceTimersByTimeAsync(8000)
+      expect(offset()).toBe('translate3d(0, -120px, 0)')
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(offset()).toBe('')
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(offset()).toBe('translate3d(0, -60px, 0)')
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('stands still with a single record', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = ticker([{ execType: 1, executorName: '甲' }])
+      await vi.advanceTimersByTimeAsync(12000)
+      expect((wrapper.find('[data-testid="reward-track"]').element as HTMLElement).style.transform).toBe('')
+      expect(wrapper.findAll('[data-testid="reward-entry"]')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

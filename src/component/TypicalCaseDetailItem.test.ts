@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import TypicalCaseDetailItem from './TypicalCaseDetailItem.vue'
+
+const record = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `案例${id}`, caseType: '劳动争议', coverImg: `f-cover-${id}`, headPortraitUrl: `/files/p-${id}.png`, ...extra })
+
+describe('a typical-case row', () => {
+  it('draws the texts and both pictures, and the stand-in portrait for an unusable address', () => {
+    const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1', { quotingLegalProvisions: '《民法典》', comprehensiveInterpretation: '解读' }) } })
+    expect(wrapper.find('.title').text()).toBe('案例1')
+    expect(wrapper.find('.case-type').text()).toBe('#劳动争议')
+    expect(wrapper.text()).toContain('《民法典》')
+    expect(wrapper.find('.portrait').attributes('src')).toBe('/files/p-1.png')
+    expect(wrapper.find('.cover img').attributes('src')).toContain('id=f-cover-1')
+
+    const stranger = mount(TypicalCaseDetailItem, { props: { record: record('2', { headPortraitUrl: 'javascript:alert(1)', coverImg: '' }) } })
+    expect(stranger.find('.portrait').attributes('src')).not.toContain('javascript')
+    expect(stranger.find('.cover img').exists()).toBe(false)
+  })
+
+  it('drops a picture that failed to load, and tries the pictures of the next record it is given', async () => {
+    const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1') } })
+    await wrapper.find('.cover img').trigger('error')
+    await wrapper.find('.portrait').trigger('error')
+    expect(wrapper.find('.cover img').exists()).toBe(false)
+    expect(wrapper.find('.portrait').attributes('src')).not.toBe('/files/p-1.png')
+
+    await wrapper.setProps({ record: record('2') })
+    expect(wrapper.find('.cover img').attributes('src')).toContain('id=f-cover-2')
+    expect(wrapper.find('.portrait').attributes('src')).toBe('/files/p-2.png')
+  })
+})
