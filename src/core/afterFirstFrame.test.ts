@@ -1,17 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
-// The browser's frame and idle callbacks, run by hand.
+// The browser's frame, task and idle callbacks, run by hand.
 const frames: Array<() => void> = []
+const tasks: Array<() => void> = []
 const idles: Array<() => void> = []
 function stubScheduling() {
   frames.length = 0
+  tasks.length = 0
   idles.length = 0
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
   vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb))
+  vi.stubGlobal('setTimeout', (cb: () => void) => tasks.push(cb))
 }
-const runFrame = () => frames.splice(0).forEach((cb) => cb())
+/** A frame, then the tasks it queued (input that came meanwhile would be handled among them). */
+function runFrame(): void {
+  frames.splice(0).forEach((cb) => cb())
+  expect(idles).toHaveLength(0)
+  tasks.splice(0).forEach((cb) => cb())
+}
 async function runIdle(): Promise<void> {
   idles.shift()?.()
   await nextTick()
@@ -82,12 +90,12 @@ describe('the first-frame hold', () => {
     let passed = false
     firstFrame.hold()
     void firstFrame.passed().then(() => (passed = true))
-    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
     expect(passed).toBe(false)
 
     firstFrame.rootMounted()
     runFrame()
-    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
     expect(passed).toBe(true)
   })
 

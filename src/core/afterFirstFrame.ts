@@ -38,8 +38,10 @@ function enqueue(part: () => void, first = false): void {
   else waiting.push(part)
   if (scheduled) return
   scheduled = true
-  // The first frame goes out before any deferred part.
-  requestAnimationFrame(() => nextMoment(buildNext))
+  // The first frame goes out before any deferred part. The wait for an idle moment starts
+  // from a task of its own after that frame: asked for from the frame's own callback, the idle
+  // moment would come in that same frame, ahead of a tap that came in meanwhile.
+  requestAnimationFrame(() => setTimeout(() => nextMoment(buildNext)))
 }
 
 /** True once this part's turn has come, after the first frame; `first` goes before the parts already waiting. */
