@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
 import { isTrustedUpdateUrl } from '@/config/urls'
+import { firstFrame } from '@/core/afterFirstFrame'
 import { Logic } from '@/core/logic'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { ContractApi } from '@/data/provider/ContractApi'
@@ -36,7 +37,8 @@ export class HomeLogic extends Logic {
   }
 
   override onInit(): void {
-    void this.start()
+    // Its requests leave after the first frame anyway: they are put together after it, too.
+    void firstFrame.passed().then(() => (this.isClosed ? undefined : this.start()))
   }
 
   override onReady(): void {
