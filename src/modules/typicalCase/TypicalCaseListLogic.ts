@@ -3,6 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { recordOf } from '@/data/provider/Reply'
 import { TypicalCaseListState } from './TypicalCaseListState'
+import { typicalCasePaging } from './typicalCasePaging'
 
 /**
  * The typical-case list. Registered by the root binding, so its rows, page and search
@@ -10,9 +11,6 @@ import { TypicalCaseListState } from './TypicalCaseListState'
  */
 export class TypicalCaseListLogic extends Logic {
   readonly state: TypicalCaseListState
-  /** Settles once the paged list is there (its code loads with the list page's). */
-  ready: Promise<void> = Promise.resolve()
-
   constructor(state: TypicalCaseListState = new TypicalCaseListState()) {
     super()
     this.state = shallowReactive(state) as TypicalCaseListState
@@ -22,11 +20,9 @@ export class TypicalCaseListLogic extends Logic {
     // The page being opened when the controller is first looked up may bring a search text.
     const appQuery = recordOf(navigator.top?.args)?.appQuery
     const firstQuery = typeof appQuery === 'string' ? appQuery : ''
-    this.ready = import('./typicalCasePaging').then(({ typicalCasePaging }) => {
-      if (this.isClosed) return
-      this.state.paged = markRaw(typicalCasePaging(firstQuery))
-      void this.getClassicCaseList()
-    })
+    // Made at once, so the first page is asked for while the list page is still being drawn.
+    this.state.paged = markRaw(typicalCasePaging(firstQuery))
+    void this.getClassicCaseList()
   }
 
   async getClassicCaseList(): Promise<boolean> {
