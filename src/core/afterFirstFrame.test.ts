@@ -28,14 +28,14 @@ async function runIdle(): Promise<void> {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('parts built after the first frame', () => {
-  it('builds nothing before the first frame, then one part per idle moment, in the order asked, a `first` part ahead', async () => {
+  it('builds nothing before the first frame, then one part per idle moment, in the order asked', async () => {
     stubScheduling()
     vi.resetModules()
     const { useAfterFirstFrame, useStages } = await import('./afterFirstFrame')
     const Page = defineComponent({
       setup() {
         const stage = useStages(2)
-        const host = useAfterFirstFrame({ first: true })
+        const host = useAfterFirstFrame()
         return () => h('div', `${stage.value}/${host.value}`)
       },
     })
@@ -50,7 +50,7 @@ describe('parts built after the first frame', () => {
       await runIdle()
       seen.push(wrapper.text())
     }
-    expect(seen).toEqual(['0/true', '1/true', '2/true'])
+    expect(seen).toEqual(['1/false', '2/false', '2/true'])
     expect(idles).toHaveLength(1) // the queue looks once more, finds nothing, and stops
     await runIdle()
     expect(idles).toHaveLength(0)

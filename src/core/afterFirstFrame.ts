@@ -33,9 +33,8 @@ function buildNext(): void {
   nextMoment(buildNext)
 }
 
-function enqueue(part: () => void, first = false): void {
-  if (first) waiting.unshift(part)
-  else waiting.push(part)
+function enqueue(part: () => void): void {
+  waiting.push(part)
   if (scheduled) return
   scheduled = true
   // The first frame goes out before any deferred part. The wait for an idle moment starts
@@ -44,10 +43,10 @@ function enqueue(part: () => void, first = false): void {
   requestAnimationFrame(() => setTimeout(() => nextMoment(buildNext)))
 }
 
-/** True once this part's turn has come, after the first frame; `first` goes before the parts already waiting. */
-export function useAfterFirstFrame(options: { first?: boolean } = {}): Ref<boolean> {
+/** True once this part's turn has come, after the first frame and the parts queued before it. */
+export function useAfterFirstFrame(): Ref<boolean> {
   const ready = ref(false)
-  onMounted(() => enqueue(() => (ready.value = true), options.first))
+  onMounted(() => enqueue(() => (ready.value = true)))
   return ready
 }
 
