@@ -8,7 +8,6 @@ import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { takeSession } from '@/utils/session'
 import { ToastUtils } from '@/utils/ToastUtils'
-import { tools } from '@/utils/tools'
 
 export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登录，请使用其他方式登陆登录'
 
@@ -98,6 +97,8 @@ export class OneLogin {
 
   /** True once the session is stored; the operator's page is closed then. */
   async verifyToken(body: OneLoginBody): Promise<boolean> {
+    // The tools and their dialogs load with the sign-in itself, not with the start-up set-up.
+    const { tools } = await import('@/utils/tools')
     const invitationCode = await tools.getInvitationCode()
     const reply = await UserAPI.oneLogin(invitationCode, body)
     if (!(await takeSession(reply))) return false
