@@ -37,7 +37,7 @@ export function coverPng(index: number): Uint8Array {
     for (let x = 0; x < width; x++) {
       const at = y * stride + 1 + x * 3
       const t = (x / width + y / height) / 2
-      const disc = (x - 300) ** 2 + (y - 30) ** 2 < 55 ** 2
+      const disc = (x - 280) ** 2 + (y - 30) ** 2 < 55 ** 2
       for (let i = 0; i < 3; i++) {
         const c = from[i]! + (NAVY[i]! - from[i]!) * t
         raw[at + i] = Math.round(disc ? c + (255 - c) * 0.08 : c)
@@ -51,7 +51,9 @@ export function coverPng(index: number): Uint8Array {
 }
 
 /** A pair of scales, drawn in white on the cover. */
-function onScales(x: number, y: number): boolean {
+function onScales(px: number, y: number): boolean {
+  // Centred on the cover, which lists crop to a narrower box at either side.
+  const x = px - 87
   if (x < 44 || x > 126 || y < 44 || y > 108) return false
   const beam = y >= 54 && y <= 57 && x >= 52 && x <= 118
   const post = x >= 83 && x <= 87
