@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
-import { firstFrame } from '@/core/afterFirstFrame'
+import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
 import { connectHooks } from '@/data/provider/connectHooks'
 import { setTranslationLocale } from '@/platform/chat'
@@ -42,11 +42,6 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
   void statusBar.then(() => systemUi.setStatusBarTransparent())
   void Pay.init()
   void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
-  // The app's chat message drawings join the chat kit once the first screen is up.
-  void firstFrame
-    .passed()
-    .then(() => import('@/component/chatElements/registerChatElements'))
-    .then(({ registerChatElements }) => registerChatElements())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')
@@ -58,7 +53,8 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
 /**
  * Mounts the root view. Requests its pages make while they are built leave right after the
  * first frame (their sending and replies never hold it back); requests made before this,
- * by start-up itself, are not held.
+ * by start-up itself, are not held. Before the root view there is no first frame to wait
+ * for: work that waits for the first screen is queued here.
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
   firstFrame.hold()
@@ -66,5 +62,8 @@ export function mountRoot(root: Component, container: string | Element = '#app')
   const app = createApp(root)
   app.mount(container)
   firstFrame.rootMounted()
+  // The app's chat message drawings join the chat kit once the first screen and the tabs
+  // are built (the lists redraw when they join); queued here, after the root's own parts.
+  whenSettled(() => void import('@/component/chatElements/registerChatElements').then(({ registerChatElements }) => registerChatElements()))
   return app
 }

@@ -58,6 +58,63 @@ describe('parts built after the first frame', () => {
   })
 })
 
+describe('parts that wait for data', () => {
+  async function pageWaitingOn(promise: Promise<unknown>) {
+    stubScheduling()
+    vi.resetModules()
+    const { useStages, whenIdle } = await import('./afterFirstFrame')
+    const later: string[] = []
+    const Page = defineComponent({
+      setup() {
+        const stage = useStages(3, { 2: () => promise })
+        return () => h('div', String(stage.value))
+      },
+    })
+    const wrapper = mount(Page)
+    await nextTick()
+    whenIdle(() => later.push('built'))
+    runFrame()
+    await runIdle()
+    expect(wrapper.text()).toBe('1')
+    // Part 2's turn comes.
+    await runIdle()
+    await flushPromises()
+    return { wrapper, later }
+  }
+
+  async function runRest(wrapper: { text(): string }, later: string[]): Promise<string[]> {
+    const seen: string[] = []
+    while (idles.length > 0) {
+      await runIdle()
+      seen.push(`${wrapper.text()}${later.length ? '+' : ''}`)
+    }
+    return seen
+  }
+
+  it('holds a part and those after it until its data has come, then goes on in order', async () => {
+    let settle!: () => void
+    const { wrapper, later } = await pageWaitingOn(new Promise<void>((done) => (settle = done)))
+    // It waits, and so does everything queued after it.
+    expect(idles).toHaveLength(0)
+    expect(wrapper.text()).toBe('1')
+    expect(later).toEqual([])
+    settle()
+    await flushPromises()
+    expect(await runRest(wrapper, later)).toEqual(['2', '3', '3+', '3+'])
+  })
+
+  it('goes on when the data fails or never comes', async () => {
+    const failed = await pageWaitingOn(Promise.reject(new Error('offline')))
+    expect(await runRest(failed.wrapper, failed.later)).toEqual(['2', '3', '3+', '3+'])
+
+    const never = await pageWaitingOn(new Promise(() => undefined))
+    expect(idles).toHaveLength(0)
+    tasks.splice(0).forEach((cb) => cb()) // the wait's limit
+    await flushPromises()
+    expect(await runRest(never.wrapper, never.later)).toEqual(['2', '3', '3+', '3+'])
+  })
+})
+
 describe('work for idle moments', () => {
   it('runs after the parts already waiting, each in a moment of its own', async () => {
     stubScheduling()
@@ -78,6 +135,33 @@ describe('work for idle moments', () => {
     expect(order).toEqual([])
     await runIdle()
     expect(order).toEqual(['idle after 1'])
+    wrapper.unmount()
+  })
+})
+
+describe('work no screen waits for', () => {
+  it('runs once every part is built, also the parts those queued', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { useStages, whenIdle, whenSettled } = await import('./afterFirstFrame')
+    const order: string[] = []
+    whenSettled(() => order.push('settled'))
+    const Page = defineComponent({
+      setup() {
+        const stage = useStages(1)
+        return () => h('div', String(stage.value))
+      },
+    })
+    const wrapper = mount(Page)
+    await nextTick()
+    whenIdle(() => {
+      order.push('part')
+      whenIdle(() => order.push('queued by the part'))
+    })
+    runFrame()
+    while (idles.length > 0) await runIdle()
+    expect(order).toEqual(['part', 'queued by the part', 'settled'])
+    expect(wrapper.text()).toBe('1')
     wrapper.unmount()
   })
 })

@@ -7,7 +7,14 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { 
  * and in the order they asked: the first frame paints sooner, and a tap that comes between
  * two parts is answered before the next part is built.
  */
-const waiting: Array<() => void> = []
+interface Part {
+  build: () => void
+  /** What this part waits for when its turn comes; the parts after it wait too. */
+  after?: () => Promise<unknown>
+}
+const waiting: Part[] = []
+/** Work no screen waits for: taken only when no part is waiting. */
+const settled: Array<() => void> = []
 let scheduled = false
 
 /**
@@ -23,18 +30,44 @@ function nextMoment(run: () => void): void {
   else setTimeout(run, 16)
 }
 
+/**
+ * Longest wait of a part for what it waits on: a reply that never comes must not keep the
+ * rest of the screen from being built.
+ */
+const WAIT_LIMIT_MS = 1500
+
 function buildNext(): void {
-  const part = waiting.shift()
+  const part = waiting.shift() ?? settledPart()
   if (!part) {
     scheduled = false
     return
   }
-  part()
+  if (part.after) {
+    const { build } = part
+    let limit: ReturnType<typeof setTimeout> | undefined
+    const cap = new Promise<void>((done) => (limit = setTimeout(done, WAIT_LIMIT_MS)))
+    void Promise.race([part.after().catch(() => undefined), cap]).then(() => {
+      clearTimeout(limit)
+      waiting.unshift({ build })
+      nextMoment(buildNext)
+    })
+    return
+  }
+  part.build()
   nextMoment(buildNext)
 }
 
-function enqueue(part: () => void): void {
+function settledPart(): Part | undefined {
+  const build = settled.shift()
+  return build && { build }
+}
+
+function enqueue(part: Part): void {
   waiting.push(part)
+  schedule()
+}
+
+function schedule(): void {
   if (scheduled) return
   scheduled = true
   // The first frame goes out before any deferred part. The wait for an idle moment starts
@@ -46,23 +79,33 @@ function enqueue(part: () => void): void {
 /** True once this part's turn has come, after the first frame and the parts queued before it. */
 export function useAfterFirstFrame(): Ref<boolean> {
   const ready = ref(false)
-  onMounted(() => enqueue(() => (ready.value = true)))
+  onMounted(() => enqueue({ build: () => (ready.value = true) }))
   return ready
 }
 
 /** Runs `part` in an idle moment of its own once the parts already waiting are built. */
 export function whenIdle(part: () => void): void {
-  enqueue(part)
+  enqueue({ build: part })
+}
+
+/**
+ * Runs `part` in an idle moment once every part waiting, and every part those queue, is
+ * built: start-up work that no screen waits for.
+ */
+export function whenSettled(part: () => void): void {
+  settled.push(part)
+  schedule()
 }
 
 /**
  * A page built in `count` parts after its first frame: the number of parts whose turn has
- * come, from 0 (first frame) to `count`.
+ * come, from 0 (first frame) to `count`. `waits[n]` holds part n (and all that is queued after
+ * it) until its promise settles: parts below the fold wait for the data of the parts above it.
  */
-export function useStages(count: number): Ref<number> {
+export function useStages(count: number, waits: Partial<Record<number, () => Promise<unknown>>> = {}): Ref<number> {
   const stage = ref(0)
   onMounted(() => {
-    for (let i = 0; i < count; i++) enqueue(() => stage.value++)
+    for (let i = 1; i <= count; i++) enqueue({ build: () => stage.value++, after: waits[i] })
   })
   return stage
 }

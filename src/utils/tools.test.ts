@@ -9,7 +9,8 @@ import { webPermissions } from '@/platform/permissions/web'
 import { settings } from '@/config/settings'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
 import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
-import { tools, FIRST_TIME_KEY } from './tools'
+import { tools } from './tools'
+import { FIRST_TIME_KEY } from '@/services/StorageService'
 
 describe('validatePhoneNumber', () => {
   it.each([

@@ -102,6 +102,18 @@ describe('HomeLogic start', () => {
     expect(logic.state.selectAnswerList).toEqual(records)
   })
 
+  it.each([
+    ['with the bounties drawn', undefined, true],
+    ['when their reply is unusable', { path: '/api/v1/assist/reward/executorList', kind: 'notJson' } as const, false],
+  ])('tells the page that the first screen has its data, %s', async (_case, fault, filled) => {
+    if (fault) app.demo.faults.add(fault)
+    const logic = await startHome()
+    const seen: boolean[] = []
+    void logic.rewardsSettled.then(() => seen.push(logic.state.rewardList.length > 0))
+    await untilIdle()
+    expect(seen).toEqual([filled])
+  })
+
   it('leaves a list empty when its reply fails', async () => {
     app.demo.faults.add({ path: '/api/v1/lawyerSettlement/typicalCase/queryPage', kind: 'code' })
     app.demo.faults.add({ path: '/api/v1/assist/reward/executorList', kind: 'notJson' })

@@ -30,6 +30,9 @@ export class HomeLogic extends Logic {
   readonly state: HomeState
   readonly scrollController = new ScrollController()
   private readonly onScroll = (): void => this.updateColor(this.scrollController.offset)
+  private settleRewards: () => void = () => undefined
+  /** Settles once the bounties' reply, the first screen's data, has been handled or has failed. */
+  readonly rewardsSettled = new Promise<void>((done) => (this.settleRewards = done))
 
   constructor(state: HomeState = new HomeState()) {
     super()
@@ -46,6 +49,7 @@ export class HomeLogic extends Logic {
   }
 
   override onClose(): void {
+    this.settleRewards()
     this.scrollController.dispose()
   }
 
@@ -54,7 +58,7 @@ export class HomeLogic extends Logic {
     this.checkFirstLaunch()
     // Sent in this order, each handled whenever its reply comes.
     void quietly(() => this.getSelectAnswerList())
-    void quietly(() => this.getRewardList())
+    void quietly(() => this.getRewardList()).finally(this.settleRewards)
     void quietly(() => this.queryContractPage())
     void quietly(() => this.getTypicalCaseList())
     await quietly(() => this.appHide())

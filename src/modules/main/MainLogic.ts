@@ -5,6 +5,7 @@ import { chat } from '@/platform/chat'
 import { systemUi } from '@/platform/system'
 import type { PayResult } from '@/platform/wechat'
 import { appHooks } from '@/services/appHooks'
+import { FIRST_TIME_KEY, StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
 import { Pay, type PaySubscription } from '@/utils/Pay'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -39,8 +40,8 @@ export class MainLogic extends Logic {
   override onReady(): void {
     void systemUi.hideSplash()
     ToastUtils.init()
-    // Sign-in and the tools load after the first frame; the first screen does not need them.
-    void import('@/utils/tools').then(({ tools }) => tools.checkFirstLaunch())
+    // The tools and their dialog load only for the first launch's consent; the first screen does not need them.
+    if (StorageService.to.getString(FIRST_TIME_KEY) !== 'true') void import('@/utils/tools').then(({ tools }) => tools.checkFirstLaunch())
   }
 
   override onClose(): void {
