@@ -27,6 +27,22 @@ async function runIdle(): Promise<void> {
 
 afterEach(() => vi.unstubAllGlobals())
 
+/** A fresh queue, and a page built in `count` parts with it. */
+async function pageInParts(count: number, waits?: Partial<Record<number, () => Promise<unknown>>>) {
+  stubScheduling()
+  vi.resetModules()
+  const queue = await import('./afterFirstFrame')
+  const Page = defineComponent({
+    setup() {
+      const stage = queue.useStages(count, waits)
+      return () => h('div', String(stage.value))
+    },
+  })
+  const wrapper = mount(Page)
+  await nextTick()
+  return { queue, wrapper }
+}
+
 describe('parts built after the first frame', () => {
   it('builds nothing before the first frame, then one part per idle moment, in the order asked', async () => {
     stubScheduling()
@@ -60,19 +76,9 @@ describe('parts built after the first frame', () => {
 
 describe('parts that wait for data', () => {
   async function pageWaitingOn(promise: Promise<unknown>) {
-    stubScheduling()
-    vi.resetModules()
-    const { useStages, whenIdle } = await import('./afterFirstFrame')
+    const { queue, wrapper } = await pageInParts(3, { 2: () => promise })
     const later: string[] = []
-    const Page = defineComponent({
-      setup() {
-        const stage = useStages(3, { 2: () => promise })
-        return () => h('div', String(stage.value))
-      },
-    })
-    const wrapper = mount(Page)
-    await nextTick()
-    whenIdle(() => later.push('built'))
+    queue.whenIdle(() => later.push('built'))
     runFrame()
     await runIdle()
     expect(wrapper.text()).toBe('1')
@@ -117,19 +123,9 @@ describe('parts that wait for data', () => {
 
 describe('work for idle moments', () => {
   it('runs after the parts already waiting, each in a moment of its own', async () => {
-    stubScheduling()
-    vi.resetModules()
-    const { useStages, whenIdle } = await import('./afterFirstFrame')
+    const { queue, wrapper } = await pageInParts(1)
     const order: string[] = []
-    const Page = defineComponent({
-      setup() {
-        const stage = useStages(1)
-        return () => h('div', String(stage.value))
-      },
-    })
-    const wrapper = mount(Page)
-    await nextTick()
-    whenIdle(() => order.push(`idle after ${wrapper.text()}`))
+    queue.whenIdle(() => order.push(`idle after ${wrapper.text()}`))
     runFrame()
     await runIdle()
     expect(order).toEqual([])
@@ -141,22 +137,12 @@ describe('work for idle moments', () => {
 
 describe('work no screen waits for', () => {
   it('runs once every part is built, also the parts those queued', async () => {
-    stubScheduling()
-    vi.resetModules()
-    const { useStages, whenIdle, whenSettled } = await import('./afterFirstFrame')
+    const { queue, wrapper } = await pageInParts(1)
     const order: string[] = []
-    whenSettled(() => order.push('settled'))
-    const Page = defineComponent({
-      setup() {
-        const stage = useStages(1)
-        return () => h('div', String(stage.value))
-      },
-    })
-    const wrapper = mount(Page)
-    await nextTick()
-    whenIdle(() => {
+    queue.whenSettled(() => order.push('settled'))
+    queue.whenIdle(() => {
       order.push('part')
-      whenIdle(() => order.push('queued by the part'))
+      queue.whenIdle(() => order.push('queued by the part'))
     })
     runFrame()
     while (idles.length > 0) await runIdle()
