@@ -47,7 +47,12 @@ test.describe('my cases', () => {
 
   test('the group button opens the case\'s chat group', async ({ page, request }) => {
     await startSignedIn(page, request)
-    await openCases(page)
+    // A user reaches the cases from the mine tab, built after the message tab, whose
+    // controller signs in to chat: the push below waits for that tab as well.
+    await page.goto('/')
+    await expect(page.getByTestId('message-page')).toBeAttached()
+    await pushCase(page)
+    await expect(page.getByTestId('case-page')).toBeVisible()
     await page.getByTestId('case-card').first().getByTestId('case-group').click()
     await expect(page.getByTestId('chat-title')).toHaveText('演示用户诉某科技公司拖欠工资案')
     await expect(page.getByTestId('chat-view')).toContainText('本群用于沟通')

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
+import { elementFor, resetChatPlugins } from '@/chat/plugins'
 import { BaseConnect } from '@/data/provider/BaseConnect'
+import type { ChatMessage } from '@/platform/chat'
 import { setupTestApp } from '@/test/harness'
 import { mountRoot } from './startup'
 
@@ -12,6 +14,7 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   BaseConnect.holdSends(undefined)
+  resetChatPlugins()
 })
 
 function container(): HTMLElement {
@@ -43,5 +46,14 @@ describe('mounting the root view', () => {
     expect(requests).toHaveLength(0)
     await Promise.all(replies)
     expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/system/parameter/getValue', '/kelda-api/api/v1/home/reward/list'])
+  })
+
+  it('adds the chat message drawings of the app once the parts of the root view are built', async () => {
+    await setupTestApp()
+    const custom: ChatMessage = { msgID: 'm1', conversationID: 'c2c_lawyer_001', from: 'lawyer_001', nick: '张律师', flow: 'in', elemType: 'custom', time: 0 }
+    expect(elementFor(custom)).toBeNull()
+    app = mountRoot(defineComponent({ render: () => h('div', 'root') }), container())
+    expect(elementFor(custom)).toBeNull()
+    await vi.waitFor(() => expect(elementFor(custom)).not.toBeNull())
   })
 })
