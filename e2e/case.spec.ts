@@ -8,9 +8,14 @@ async function pushCase(page: Page): Promise<void> {
   })
 }
 
-async function openCases(page: Page): Promise<void> {
+/**
+ * Opens the case list over the tab shell. `chatReady`: as a user coming from the mine tab,
+ * which is built after the message tab, whose controller signs in to chat.
+ */
+async function openCases(page: Page, { chatReady = false } = {}): Promise<void> {
   await page.goto('/')
   await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
+  if (chatReady) await expect(page.getByTestId('message-page')).toBeAttached()
   await pushCase(page)
   await expect(page.getByTestId('case-page')).toBeVisible()
 }
@@ -47,12 +52,7 @@ test.describe('my cases', () => {
 
   test('the group button opens the case\'s chat group', async ({ page, request }) => {
     await startSignedIn(page, request)
-    // A user reaches the cases from the mine tab, built after the message tab, whose
-    // controller signs in to chat: the push below waits for that tab as well.
-    await page.goto('/')
-    await expect(page.getByTestId('message-page')).toBeAttached()
-    await pushCase(page)
-    await expect(page.getByTestId('case-page')).toBeVisible()
+    await openCases(page, { chatReady: true })
     await page.getByTestId('case-card').first().getByTestId('case-group').click()
     await expect(page.getByTestId('chat-title')).toHaveText('演示用户诉某科技公司拖欠工资案')
     await expect(page.getByTestId('chat-view')).toContainText('本群用于沟通')

@@ -14,9 +14,6 @@ export interface SecretStorage {
  * With a secure store the secret keys live there instead, under the same names; one that
  * an earlier build left in the plain store moves over at start.
  */
-/** 'true' once the first launch's consent was given. */
-export const FIRST_TIME_KEY = 'firstTime'
-
 export class StorageService {
   private readonly cache = new Map<string, string>()
   private store: PreferencesStore | undefined

@@ -10,7 +10,7 @@ import { settings } from '@/config/settings'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
 import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
 import { tools } from './tools'
-import { FIRST_TIME_KEY } from '@/services/StorageService'
+import { FIRST_TIME_KEY } from './firstLaunch'
 
 describe('validatePhoneNumber', () => {
   it.each([

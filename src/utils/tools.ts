@@ -1,7 +1,7 @@
 import { h, type VNode } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
-import { FIRST_TIME_KEY, StorageService } from '@/services/StorageService'
+import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
 import { clipboard } from '@/platform/clipboard'
 import { launcher } from '@/platform/launcher'
@@ -13,6 +13,7 @@ import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
 import { openWebView } from '@/component/webview/openWebView'
 import { MyPermisssion, chatPermission } from './permission'
 import { agreementUrl } from './agreementUrl'
+import { FIRST_TIME_KEY, firstLaunchAgreed } from './firstLaunch'
 import { systemUi } from '@/platform/system'
 
 const LINK_COLOR = '#006EFD'
@@ -79,7 +80,7 @@ export const tools = {
 
   /** The first-run privacy dialog, until it was agreed to (and preferences were not cleared since). */
   async checkFirstLaunch(): Promise<void> {
-    if (StorageService.to.getString(FIRST_TIME_KEY) === 'true') return
+    if (firstLaunchAgreed()) return
     if (dialogs.isOpen(FirstLaunchDialog)) return
     const choice = await dialogs.open<'agree' | 'exit'>(FirstLaunchDialog, {}, { back: 'stay' })
     if (choice === 'agree') await StorageService.to.setString(FIRST_TIME_KEY, 'true')

@@ -5,8 +5,8 @@ import { chat } from '@/platform/chat'
 import { systemUi } from '@/platform/system'
 import type { PayResult } from '@/platform/wechat'
 import { appHooks } from '@/services/appHooks'
-import { FIRST_TIME_KEY, StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
+import { firstLaunchAgreed } from '@/utils/firstLaunch'
 import { Pay, type PaySubscription } from '@/utils/Pay'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { MainState } from './MainState'
@@ -41,7 +41,7 @@ export class MainLogic extends Logic {
     void systemUi.hideSplash()
     ToastUtils.init()
     // The tools and their dialog load only for the first launch's consent; the first screen does not need them.
-    if (StorageService.to.getString(FIRST_TIME_KEY) !== 'true') void import('@/utils/tools').then(({ tools }) => tools.checkFirstLaunch())
+    if (!firstLaunchAgreed()) void import('@/utils/tools').then(({ tools }) => tools.checkFirstLaunch())
   }
 
   override onClose(): void {
