@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
+import { addFault, scopeFor, skipFirstRun, snackbar, stackNames, startSignedIn, toast } from './support'
 
 const top = (page: Page) => page.locator('section.navigator-page.is-top')
 const row = (scope: Locator, label: string) => scope.locator(`.form-item[data-label="${label}"]`)
@@ -68,7 +68,7 @@ test.describe('calculators', () => {
   test('computes court costs and shows the rule sheet, closed by the back button', async ({ page }) => {
     const costs = await openCalculator(page, 'costs', 'costs-page')
     await costs.getByTestId('calculator-calculate').click()
-    await expect(page.getByTestId('snackbar')).toContainText('请选择案件类型')
+    await expect(snackbar(page)).toContainText('请选择案件类型')
     await choose(page, costs, '案件类型')
     await expect(row(costs, '案件类型')).toContainText('财产案件')
     await type(costs, '诉讼金额', '100000')
@@ -121,7 +121,7 @@ test.describe('calculators', () => {
     const arbitration = await openCalculator(page, 'arbitration', 'arbitration-page')
     await expect(result(arbitration, '仲裁费')).toHaveText('0 元')
     await arbitration.getByTestId('calculator-calculate').click()
-    await expect(page.getByTestId('toast')).toHaveText('请填写必填信息')
+    await expect(toast(page)).toHaveText('请填写必填信息')
     await type(arbitration, '标的', '100000')
     await arbitration.getByTestId('calculator-calculate').click()
     await expect(result(arbitration, '仲裁费')).toHaveText('4550.00 元')
@@ -157,8 +157,8 @@ test.describe('calculators', () => {
     await addFault(request, scope, { path: '/api/v1/calculator/injury/calculate', kind: 'code', times: 1 })
     await type(injury, '工资', '7000')
     await injury.getByTestId('calculator-calculate').click()
-    await expect(page.getByTestId('snackbar')).toContainText('演示：业务失败')
-    await expect(page.getByTestId('toast')).toHaveText('演示：业务失败')
+    await expect(snackbar(page)).toContainText('演示：业务失败')
+    await expect(toast(page)).toHaveText('演示：业务失败')
     await expect(result(injury, '一次性伤残补助金')).toHaveText('138000 元')
   })
 
@@ -179,7 +179,7 @@ test.describe('calculators', () => {
 
     await type(traffic, '交通费', '12a')
     await traffic.getByTestId('calculator-calculate').click()
-    await expect(page.getByTestId('snackbar')).toContainText('请输入有效的交通费')
+    await expect(snackbar(page)).toContainText('请输入有效的交通费')
     await expect(result(traffic, '合计')).toHaveText('1086440.50 元')
   })
 

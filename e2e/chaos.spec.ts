@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, startSignedIn } from './support'
+import { scopeFor, skipFirstRun, snackbar, startSignedIn, toast } from './support'
 import { pushNamed, settledOn, topPage } from './content-support'
 
 /** Failures that answer at once; a reply that never comes is covered by the client's own time-out tests. */
@@ -127,7 +127,7 @@ test.describe('a back end that fails three replies in ten', () => {
     const field = page.getByTestId('address-text').locator('input')
     await field.fill('北京市海淀区中关村大街1号')
     await page.getByTestId('address-save').click()
-    await expect(page.getByTestId('toast').or(page.getByTestId('snackbar')).first()).toBeVisible()
+    await expect(toast(page).or(snackbar(page)).first()).toBeVisible()
     await expect(page.getByTestId('loading')).toBeHidden()
     if ((await page.getByTestId('address-page').count()) > 0) await expect(field).toHaveValue('北京市海淀区中关村大街1号')
     expect(errors).toEqual([])

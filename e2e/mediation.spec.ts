@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { toast } from './support'
 import { openMineTab, startAsNewUser } from './mine-support'
 import { settledOn, topPage } from './content-support'
 
@@ -19,7 +20,7 @@ test('a mediation request is sent from the mine tab and found in the list and it
   await expect(form.getByTestId('mediate-claim').getByTestId('counter')).toHaveText('14/500')
   await page.screenshot({ path: '/tmp/shots/mediate-form.png' })
   await form.getByTestId('mediate-submit').click()
-  await expect(page.getByTestId('toast')).toContainText('提交成功')
+  await expect(toast(page)).toContainText('提交成功')
   await expect(topPage(page, '/mine/mediateAdd')).toHaveCount(0)
 
   // The tile opens the list once the count is reloaded.

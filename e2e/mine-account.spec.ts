@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { DEMO_SMS_CODE, stackNames } from './support'
+import { DEMO_SMS_CODE, snackbar, stackNames } from './support'
 import { freshMobile, openMineTab, shot, startAsNewUser, top } from './mine-support'
 
 test.describe('account changes', () => {
@@ -41,7 +41,7 @@ test.describe('account changes', () => {
     await expect(form).toContainText('手机号不能为空')
     await form.getByTestId('phone').locator('input').fill('12345678901')
     await form.getByTestId('code-button').click()
-    await expect(page.getByTestId('snackbar')).toContainText('手机号码格式不正确')
+    await expect(snackbar(page)).toContainText('手机号码格式不正确')
     await form.getByTestId('phone').locator('input').fill(mobile)
     const sent = page.waitForRequest((r) => r.url().includes('/sms/sendCode'))
     await form.getByTestId('code-button').click()

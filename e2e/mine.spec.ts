@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { skipFirstRun, stackNames, startSignedIn } from './support'
+import { skipFirstRun, snackbar, stackNames, startSignedIn } from './support'
 import { openMineTab, pngOf, registerUser, shot, startAsNewUser, top } from './mine-support'
 
 const mineCountRequests = (urls: string[]) => urls.filter((url) => url.includes('/api/v1/count/mineCount')).length
@@ -92,7 +92,7 @@ test.describe('mine tab', () => {
     await expect(about.getByTestId('about-version')).toHaveText(/^版本：\d+\.\d+\.\d+ \d+$/)
     await shot(page, 'about')
     await about.getByTestId('cell-版本更新').click()
-    await expect(page.getByTestId('snackbar')).toContainText('当前已是最新版本')
+    await expect(snackbar(page)).toContainText('当前已是最新版本')
   })
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { signInByApi, seedPreferences, stackNames } from './support'
+import { seedPreferences, signInByApi, snackbar, stackNames, toast } from './support'
 import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
@@ -70,7 +70,7 @@ test.describe('orders', () => {
     const item = page.getByTestId('order-tab-0').locator(`[data-order="${orderNo}"]`)
     await item.getByRole('button', { name: '确认支付' }).click()
     await page.getByTestId('pay-sheet').getByRole('button', { name: '取消' }).click()
-    await expect(page.getByTestId('toast')).toHaveText('支付已取消')
+    await expect(toast(page)).toHaveText('支付已取消')
     await expect(item.getByRole('button', { name: '确认支付' })).toBeVisible()
   })
 })
@@ -86,7 +86,7 @@ test.describe('goods and exchange', () => {
     await address.fill(street)
     await page.screenshot({ path: '/tmp/shots/address.png' })
     await page.getByTestId('address-save').click()
-    await expect(page.getByTestId('toast')).toHaveText('保存成功')
+    await expect(toast(page)).toHaveText('保存成功')
     await expect(page.getByTestId('address-page')).toHaveCount(0)
 
     await push(page, '/mine/goodsDetail', { id: '15001' })
@@ -98,7 +98,7 @@ test.describe('goods and exchange', () => {
     await expect(dialog.getByTestId('exchange-points')).not.toHaveText('')
     await page.screenshot({ path: '/tmp/shots/exchange-dialog.png' })
     await dialog.getByTestId('exchange-confirm').click()
-    await expect(page.getByTestId('toast')).toHaveText('兑换成功')
+    await expect(toast(page)).toHaveText('兑换成功')
 
     await push(page, '/mine/exchangeList')
     // Another test may sign the same user in for the day meanwhile: find the new exchange by its content.
@@ -107,7 +107,7 @@ test.describe('goods and exchange', () => {
     await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
     const id = await first.getAttribute('data-id')
     await first.getByRole('button', { name: '取消兑换' }).click()
-    await expect(page.getByTestId('snackbar')).toContainText('取消成功')
+    await expect(snackbar(page)).toContainText('取消成功')
     const cancelled = page.locator(`[data-testid="exchange-row"][data-id="${id}"]`)
     await expect(cancelled).toContainText('已取消')
   })
@@ -119,7 +119,7 @@ test.describe('goods and exchange', () => {
     await expect(page.getByTestId('goods-name')).toContainText('蓝牙耳机')
     await page.getByTestId('goods-exchange').click()
     await page.getByTestId('exchange-confirm').click()
-    await expect(page.getByTestId('toast')).toHaveText('积分不足')
+    await expect(toast(page)).toHaveText('积分不足')
   })
 })
 
@@ -148,12 +148,12 @@ test.describe('the points tab', () => {
     const before = Number(await balance.textContent())
     await page.screenshot({ path: '/tmp/shots/points-signed-in.png' })
     await points.getByTestId('sign-in').click()
-    await expect(page.getByTestId('toast')).toBeVisible()
+    await expect(toast(page)).toBeVisible()
     await expect(balance).not.toHaveText(String(before))
     const after = Number(await balance.textContent())
     expect(after).toBeGreaterThan(before)
     await points.getByTestId('sign-in').click()
-    await expect(page.getByTestId('toast')).toBeVisible()
+    await expect(toast(page)).toBeVisible()
     await page.waitForTimeout(500)
     await expect(balance).toHaveText(String(after))
 

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { signInByApi, seedPreferences } from './support'
+import { seedPreferences, signInByApi, toast } from './support'
+import { startAsNewUser } from './mine-support'
 
 type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
@@ -9,8 +10,8 @@ const push = (page: Page, name: string, args?: unknown) =>
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
 test('the paid consultation runs its questionnaire, edits an answer and pays on the sheet', async ({ page, request }) => {
-  const session = await signInByApi(request, '13900139000')
-  await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
+  // A user of its own: the back end keeps a questionnaire's answers, so a second run would resume at the fee card.
+  await startAsNewUser(page, request)
   await page.goto('/')
   await push(page, '/mine/payConsult', { code: 'contractCase' })
   const footer = page.getByTestId('consult-footer')
@@ -62,7 +63,7 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await edit.getByTestId('answer-text').last().fill('已付款五万元，对方至今未发货，要求退款并赔偿损失。')
   await page.screenshot({ path: '/tmp/shots/consult-edit.png' })
   await edit.getByTestId('answer-save').click()
-  await expect(page.getByTestId('toast')).toHaveText('修改成功')
+  await expect(toast(page)).toHaveText('修改成功')
   await expect(edit).toHaveCount(0)
 
   await page.getByTestId('fee-pay').click()
@@ -80,7 +81,7 @@ test('a cancelled payment leaves the consultation page as it was', async ({ page
   await page.screenshot({ path: '/tmp/shots/consult-replay.png' })
   await page.getByTestId('fee-pay').click()
   await page.getByTestId('pay-sheet').getByRole('button', { name: '取消' }).click()
-  await expect(page.getByTestId('toast')).toHaveText('支付已取消')
+  await expect(toast(page)).toHaveText('支付已取消')
   await expect(page.getByTestId('fee-card')).toBeVisible()
   await expect(page.getByTestId('pay-consult-page')).toBeVisible()
 })

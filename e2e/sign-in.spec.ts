@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, scopeFor, skipFirstRun, stackNames } from './support'
+import { addFault, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, scopeFor, skipFirstRun, snackbar, stackNames, toast } from './support'
 
 type Halvora = { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }
 
@@ -34,7 +34,7 @@ test('a new user registers with an SMS code and lands on the home page signed in
   await expect(form.getByTestId('code-button')).toHaveText('重新发送(9S)')
   await form.getByTestId('code').locator('input').fill(DEMO_SMS_CODE)
   await form.getByTestId('register-button').click()
-  await expect(page.getByTestId('snackbar')).toContainText('请勾选用户协议')
+  await expect(snackbar(page)).toContainText('请勾选用户协议')
   await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
 
   await form.getByTestId('consent-row').click({ position: { x: 8, y: 12 } })
@@ -96,7 +96,7 @@ test('a wrong password keeps what was typed', async ({ page }) => {
   await form.getByTestId('password').locator('input').fill('wrong-password')
   await form.getByTestId('consent-row').click({ position: { x: 8, y: 12 } })
   await form.getByTestId('login-button').click()
-  await expect(page.getByTestId('toast')).toContainText('账号或密码错误')
+  await expect(toast(page)).toContainText('账号或密码错误')
   await expect(form.getByTestId('phone').locator('input')).toHaveValue(DEMO_MOBILE)
   await expect(form.getByTestId('password').locator('input')).toHaveValue('wrong-password')
   expect(await stackNames(page)).toEqual(['/', '/loginPassword'])

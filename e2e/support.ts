@@ -4,6 +4,14 @@ export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'Halvora@2026'
 export const DEMO_SMS_CODE = '246810'
 
+/** The message on show: one it replaced may still be fading out beside it. */
+export function toast(page: Page) {
+  return page.locator('[data-testid="toast"]:not([aria-hidden="true"])')
+}
+export function snackbar(page: Page) {
+  return page.locator('[data-testid="snackbar"]:not([aria-hidden="true"])')
+}
+
 /** A scope of its own per test, so demo faults and overrides do not leak between parallel tests. */
 export function scopeFor(title: string): string {
   return `${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 40)}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
