@@ -29,4 +29,11 @@ describe('a typical-case row', () => {
     expect(wrapper.find('.cover img').attributes('src')).toContain('id=f-cover-2')
     expect(wrapper.find('.portrait').attributes('src')).toBe('/files/p-2.png')
   })
+
+  it('hands its clamped lines only the start of a long text', () => {
+    const long = '案情'.repeat(400)
+    const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1', { quotingLegalProvisions: long, comprehensiveInterpretation: long }) } })
+    expect(wrapper.find('.provisions').text()).toBe(long.slice(0, 100))
+    expect(wrapper.find('.interpretation').text()).toBe(long.slice(0, 160))
+  })
 })

@@ -169,6 +169,23 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => e.transition)).toEqual(['rightToLeft', 'downToUp', 'rightToLeft'])
   })
 
+  it('shields the pages while one slides in, and makes the page beneath inert only once covered', async () => {
+    wrapper.unmount()
+    wrapper = mount(NavigatorOutlet, { global: { stubs: { 'transition-group': false } } })
+    await nextTick()
+    void nav.toNamed('/home/typicalCaseDetail', { id: '1' })
+    await flush()
+    const beneath = () => wrapper.findAll('section.navigator-page')[0]
+    expect(wrapper.find('.navigator-shield').exists()).toBe(true)
+    expect(beneath().classes()).not.toContain('is-covered')
+    expect(beneath().attributes('inert')).toBeUndefined()
+
+    await vi.waitFor(() => expect(wrapper.find('.navigator-shield').exists()).toBe(false))
+    expect(beneath().classes()).toContain('is-covered')
+    expect(beneath().attributes()).toHaveProperty('inert')
+    expect(wrapper.find('.counter').exists()).toBe(true)
+  })
+
   it('never pops the root', async () => {
     nav.back()
     await flush()

@@ -18,6 +18,9 @@ const EntryView = defineComponent({
  * Renders the whole stack. The top page is drawn; the one under it only while a page slides
  * in or out over it. Every covered page stays mounted with its state but is not rendered
  * (no layout, no paint) and is inert, so none of its fields can take focus.
+ * A page turns inert only once it is covered: made inert while still drawn, every element
+ * of it would have its style computed again, at the very moment the new page is built.
+ * While pages slide, a shield over them takes the taps instead.
  */
 export const NavigatorOutlet = defineComponent({
   name: 'NavigatorOutlet',
@@ -30,26 +33,29 @@ export const NavigatorOutlet = defineComponent({
       const stack = navigator.stack
       const last = stack.length - 1
       const sliding = moving.size > 0
-      return h(
+      const pages = h(
         TransitionGroup,
         { name: 'page', tag: 'div', class: 'navigator', ...hooks },
         () =>
-          stack.map((entry, index) =>
-            h(
+          stack.map((entry, index) => {
+            const covered = !(index === last || (index === last - 1 && sliding))
+            return h(
               'section',
               {
                 key: entry.key,
-                class: ['navigator-page', index === last ? 'is-top' : 'is-below', { 'is-covered': !(index === last || (index === last - 1 && sliding)) }],
+                class: ['navigator-page', index === last ? 'is-top' : 'is-below', { 'is-covered': covered }],
                 'data-route': entry.name ?? '',
                 'data-transition': entry.transition,
                 style: { zIndex: index + 1 },
-                inert: index === last ? undefined : true,
+                inert: covered ? true : undefined,
                 'aria-hidden': index === last ? undefined : 'true',
               },
               [h(EntryView, { entry })],
-            ),
-          ),
+            )
+          }),
       )
+      // Always the same two children, so the pages are patched, never remounted.
+      return [pages, sliding ? h('div', { class: 'navigator-shield', 'data-testid': 'navigator-shield', 'aria-hidden': 'true' }) : null]
     }
   },
 })
