@@ -48,6 +48,23 @@ describe('mounting the root view', () => {
     expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/system/parameter/getValue', '/kelda-api/api/v1/home/reward/list'])
   })
 
+  it('sends a request made after the first frame at once, from the task that makes it', async () => {
+    const { requests } = await setupTestApp()
+    const early: Promise<unknown>[] = []
+    const Root = defineComponent({
+      setup() {
+        early.push(BaseConnect.instance.get(HIDE_SWITCH))
+        return () => h('div', 'root')
+      },
+    })
+    app = mountRoot(Root, container())
+    await Promise.all(early)
+    requests.length = 0
+    const later = BaseConnect.instance.get(REWARDS)
+    expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/kelda-api/api/v1/home/reward/list'])
+    await later
+  })
+
   it('adds the chat message drawings of the app once the parts of the root view are built', async () => {
     await setupTestApp()
     const custom: ChatMessage = { msgID: 'm1', conversationID: 'c2c_lawyer_001', from: 'lawyer_001', nick: '张律师', flow: 'in', elemType: 'custom', time: 0 }

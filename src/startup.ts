@@ -53,12 +53,15 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
 /**
  * Mounts the root view. Requests its pages make while they are built leave right after the
  * first frame (their sending and replies never hold it back); requests made before this,
- * by start-up itself, are not held. Before the root view there is no first frame to wait
+ * by start-up itself, are not held, nor those made after that frame. Before the root view there is no first frame to wait
  * for: work that waits for the first screen is queued here.
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
   firstFrame.hold()
-  connectHooks.holdSends(() => firstFrame.passed())
+  const lift = connectHooks.holdSends(() => firstFrame.passed())
+  // Past the first frame a request leaves in the task that makes it: a page opened later
+  // sends its first request from its set-up, ahead of its own layout and slide.
+  void firstFrame.passed().then(lift)
   const app = createApp(root)
   app.mount(container)
   firstFrame.rootMounted()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setupTestApp } from '@/test/harness'
@@ -6,7 +6,7 @@ import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
 import { PagedList, type FooterState, type HeaderState, type ListRecord } from './PagedList'
 import PagedListView from './PagedListView.vue'
 
-async function mountedList() {
+async function mountedList(options: { rowHeight?: number } = {}) {
   await setupTestApp({ signIn: false })
   const paged = new PagedList<ContractFilter>({ pageSize: 10, filter: {}, fetch: (page, filter) => ContractApi.queryContractPage(page, filter) })
   await paged.fetchFirst()
@@ -22,7 +22,7 @@ async function mountedList() {
     },
   })
   const wrapper = mount(PagedListView, {
-    props: { paged },
+    props: { paged, ...options },
     slots: { default: ({ item }: { item: ListRecord }) => h(Row, { item }), empty: () => h('p', { class: 'empty' }, '暂无数据') },
   })
   return { paged, wrapper, renders }
@@ -67,6 +67,25 @@ describe('PagedListView', () => {
     paged.refreshController.footer = 'noMore'
     await nextTick()
     expect(footer().findAll('.refresh-icon')).toHaveLength(0)
+  })
+
+  it('given a row height, draws a screenful of new rows per frame and takes rows away at once', async () => {
+    // A screen of window.innerHeight pixels holds three rows of this height: four per frame.
+    const { paged, wrapper, renders } = await mountedList({ rowHeight: Math.ceil(window.innerHeight / 3) })
+    expect(wrapper.findAll('.row')).toHaveLength(4)
+    expect(wrapper.get('.paged-list__rows').attributes('style')).toContain('--paged-row-height')
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(10))
+    expect([...renders.values()].every((count) => count === 1)).toBe(true)
+
+    await paged.onLoading()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(14)
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(20))
+
+    paged.list.splice(0)
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.find('.empty').exists()).toBe(true)
   })
 
   it('draws only the new rows when a page is appended', async () => {

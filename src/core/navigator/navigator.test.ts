@@ -173,12 +173,19 @@ describe('Navigator', () => {
     wrapper.unmount()
     wrapper = mount(NavigatorOutlet, { global: { stubs: { 'transition-group': false } } })
     await nextTick()
+    const beneath = () => wrapper.findAll('section.navigator-page')[0]
+    // Covered and uncovered again within the push would restyle the whole page beneath.
+    const changes: string[] = []
+    const observer = new MutationObserver((records) => changes.push(...records.map((r) => r.attributeName ?? '')))
+    observer.observe(beneath().element, { attributes: true, attributeFilter: ['inert'] })
     void nav.toNamed('/home/typicalCaseDetail', { id: '1' })
     await flush()
-    const beneath = () => wrapper.findAll('section.navigator-page')[0]
     expect(wrapper.find('.navigator-shield').exists()).toBe(true)
     expect(beneath().classes()).not.toContain('is-covered')
     expect(beneath().attributes('inert')).toBeUndefined()
+    await Promise.resolve()
+    expect(changes).toEqual([])
+    observer.disconnect()
 
     await vi.waitFor(() => expect(wrapper.find('.navigator-shield').exists()).toBe(false))
     expect(beneath().classes()).toContain('is-covered')

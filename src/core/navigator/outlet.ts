@@ -1,4 +1,4 @@
-import { defineComponent, h, provide, shallowReactive, TransitionGroup, type PropType } from 'vue'
+import { defineComponent, h, provide, ref, TransitionGroup, type PropType } from 'vue'
 import { navigator } from './navigator'
 import { ROUTE_ENTRY, ROUTE_ENTRY_KEY } from './context'
 import type { RouteEntry } from './types'
@@ -25,14 +25,21 @@ const EntryView = defineComponent({
 export const NavigatorOutlet = defineComponent({
   name: 'NavigatorOutlet',
   setup() {
-    const moving = shallowReactive(new Set<Element>())
+    // The top page once nothing moves. A new top slides until then, from the very render
+    // that adds it: the page beneath stays drawn in that render, not covered and uncovered
+    // again, and the start of a slide draws the stack only once.
+    const resting = ref(navigator.stack[navigator.stack.length - 1]?.key)
+    const moving = new Set<Element>()
     const start = (el: Element) => moving.add(el)
-    const end = (el: Element) => moving.delete(el)
+    const end = (el: Element) => {
+      moving.delete(el)
+      if (moving.size === 0) resting.value = navigator.stack[navigator.stack.length - 1]?.key
+    }
     const hooks = { onBeforeEnter: start, onAfterEnter: end, onEnterCancelled: end, onBeforeLeave: start, onAfterLeave: end, onLeaveCancelled: end }
     return () => {
       const stack = navigator.stack
       const last = stack.length - 1
-      const sliding = moving.size > 0
+      const sliding = stack[last]?.key !== resting.value
       const pages = h(
         TransitionGroup,
         { name: 'page', tag: 'div', class: 'navigator', ...hooks },

@@ -81,9 +81,15 @@ export class BaseConnect {
     }
   }
 
-  /** Every send first waits for `gate` (start-up holds requests until the first frame); `undefined` lifts it. */
-  static holdSends(gate: (() => Promise<void>) | undefined): void {
+  /**
+   * Every send first waits for `gate` (start-up holds requests until the first frame);
+   * `undefined` lifts it. Returns the lifting of this hold, which leaves a later one alone.
+   */
+  static holdSends(gate: (() => Promise<void>) | undefined): () => void {
     BaseConnect.gate = gate
+    return () => {
+      if (BaseConnect.gate === gate) BaseConnect.gate = undefined
+    }
   }
 
   get baseUrl(): string {

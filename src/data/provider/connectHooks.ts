@@ -7,7 +7,7 @@ import { BaseConnect, type SessionHooks } from './BaseConnect'
  */
 export const connectHooks = {
   installSession: (session: SessionHooks): (() => void) => BaseConnect.installSession(session),
-  holdSends: (gate: (() => Promise<void>) | undefined): void => BaseConnect.holdSends(gate),
+  holdSends: (gate: (() => Promise<void>) | undefined): (() => void) => BaseConnect.holdSends(gate),
 }
 
 export type { SessionHooks, RequestOptions } from './BaseConnect'

@@ -9,6 +9,13 @@ import { MessageLogic, PUSH_OPEN_DELAY_MS } from './MessageLogic'
 import { MessageState } from './MessageState'
 import { conversationIdOfExt, pushConversationId } from './pushConversationId'
 
+// Counts the loads of the chat page's code.
+const chatPage = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('./openChat', () => {
+  chatPage.loads++
+  return { openChat: () => Promise.resolve(undefined) }
+})
+
 const opened: MessageLogic[] = []
 beforeEach(() => {
   // The chat texts follow the device's language: a Chinese phone.
@@ -68,6 +75,19 @@ describe('MessageLogic', () => {
     expect(registerPush).not.toHaveBeenCalled()
     expect(logic.state.isLoginIM).toBe(false)
     expect(logic.state.lastContent).toBe('暂无消息')
+  })
+
+  it("loads the chat page's code ahead once the user is signed in to chat, and not before", async () => {
+    const signedOut = await setup(false)
+    signedOut.logic.onInit()
+    await signedOut.logic.initTIMUIKIT()
+    await new Promise((done) => setTimeout(done, 100))
+    expect(chatPage.loads).toBe(0)
+
+    const { logic } = await setup()
+    logic.onInit()
+    await vi.waitFor(() => expect(logic.state.isLoginIM).toBe(true))
+    await vi.waitFor(() => expect(chatPage.loads).toBe(1))
   })
 
   it('signs a signed-in user in at start, loads the notice summary and registers push', async () => {

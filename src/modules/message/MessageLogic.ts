@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
+import { whenSettled } from '@/core/afterFirstFrame'
 import { Logic } from '@/core/logic'
 import { NoticeAPI } from '@/data/provider/NoticeAPI'
 import { UserAPI } from '@/data/provider/UserAPI'
@@ -19,10 +20,15 @@ export const PUSH_OPEN_DELAY_MS = 100
 
 export type ChatOpener = (conversation: ChatConversation, options?: OpenChatOptions) => void | Promise<unknown>
 
-/** Opens the chat page; its code loads with the first chat. */
+/** Opens the chat page; its code loads with the first chat, if not loaded ahead. */
 export const openChatPage: ChatOpener = async (conversation, options) => {
   const { openChat } = await import('./openChat')
   return openChat(conversation, options)
+}
+
+/** Loads the chat page's code once start-up has settled; a failure is left for the first chat to meet. */
+function loadChatPageAhead(): void {
+  whenSettled(() => void import('./openChat').catch(() => undefined))
 }
 
 /**
@@ -100,6 +106,8 @@ export class MessageLogic extends Logic {
       ToastUtils.toast(translate('登录失败{{option1}}', { option1: result.desc }))
       return false
     }
+    // Signed in to chat, the user is a tap away from a conversation.
+    if (!this.state.isLoginIM) loadChatPageAhead()
     this.state.isLoginIM = true
     await this._initPush()
     return undefined
