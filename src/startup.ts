@@ -52,9 +52,9 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
 
 /**
  * Mounts the root view. Requests its pages make while they are built leave right after the
- * first frame (their sending and replies never hold it back); requests made before this,
- * by start-up itself, are not held, nor those made after that frame. Before the root view there is no first frame to wait
- * for: work that waits for the first screen is queued here.
+ * first frame (their sending and replies never hold it back); requests made before this, by
+ * start-up itself, are not held, nor those made after that frame. Before the root view there
+ * is no first frame to wait for: work that waits for the first screen is queued here.
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
   firstFrame.hold()

@@ -76,6 +76,19 @@ describe('the chosen chat service', () => {
     expect(impl.login).toHaveBeenCalledWith('a', 's')
   })
 
+  it('once loaded, hands a call to the implementation in the same task, and a throw back as a rejection', async () => {
+    const impl = fakeService()
+    const chat = lazyChat(async () => impl)
+    await chat.init(1)
+    const history = chat.getHistory('c2c_a', 15)
+    expect(impl.getHistory).toHaveBeenCalledWith('c2c_a', 15, undefined)
+    await history
+    vi.mocked(impl.markRead).mockImplementationOnce(() => {
+      throw new Error('gone')
+    })
+    await expect(chat.markRead('c2c_a')).rejects.toThrow('gone')
+  })
+
   it('takes listeners before anything is loaded and hands them the implementation\'s changes', async () => {
     const impl = fakeService()
     const chat = lazyChat(async () => impl)

@@ -147,27 +147,37 @@ export function lazyChat(load: Loader): ChatService {
     })
     return loading
   }
+  // Once loaded, a call reaches the implementation in the task that makes it: a chat page
+  // asks for its history from its set-up, ahead of its own building.
+  const forward = <T>(use: (impl: ChatService) => Promise<T>): Promise<T> => {
+    if (!loaded) return service().then(use)
+    try {
+      return use(loaded)
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+    }
+  }
   return {
-    init: async (sdkAppId) => (await service()).init(sdkAppId),
-    login: async (userId, userSig) => (await service()).login(userId, userSig),
+    init: (sdkAppId) => forward((impl) => impl.init(sdkAppId)),
+    login: (userId, userSig) => forward((impl) => impl.login(userId, userSig)),
     logout: async () => {
       // Nothing loaded means nobody is signed in.
       if (loaded) await loaded.logout()
     },
     loginUserId: () => loaded?.loginUserId() ?? null,
-    registerPush: async (onTap) => (await service()).registerPush(onTap),
+    registerPush: (onTap) => forward((impl) => impl.registerPush(onTap)),
     unregisterPush: async () => {
       if (loaded) await loaded.unregisterPush()
     },
-    getConversation: async (id) => (await service()).getConversation(id),
-    getConversationList: async () => (await service()).getConversationList(),
-    createTextMessage: async (text) => (await service()).createTextMessage(text),
-    sendMessage: async (messageId, receiver, groupID) => (await service()).sendMessage(messageId, receiver, groupID),
-    getHistory: async (id, count, before) => (await service()).getHistory(id, count, before),
-    markRead: async (id) => (await service()).markRead(id),
+    getConversation: (id) => forward((impl) => impl.getConversation(id)),
+    getConversationList: () => forward((impl) => impl.getConversationList()),
+    createTextMessage: (text) => forward((impl) => impl.createTextMessage(text)),
+    sendMessage: (messageId, receiver, groupID) => forward((impl) => impl.sendMessage(messageId, receiver, groupID)),
+    getHistory: (id, count, before) => forward((impl) => impl.getHistory(id, count, before)),
+    markRead: (id) => forward((impl) => impl.markRead(id)),
     getTotalUnreadCount: async () => (loaded ? loaded.getTotalUnreadCount() : 0),
-    getGroupApplicationList: async () => (await service()).getGroupApplicationList(),
-    handleGroupApplication: async (application, accept) => (await service()).handleGroupApplication(application, accept),
+    getGroupApplicationList: () => forward((impl) => impl.getGroupApplicationList()),
+    handleGroupApplication: (application, accept) => forward((impl) => impl.handleGroupApplication(application, accept)),
     onChange(listener) {
       listeners.add(listener)
       return () => {
