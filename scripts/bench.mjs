@@ -108,7 +108,10 @@ function pageProbe({ firstContent, tabItem, screen }) {
       const el = document.querySelector(selector)
       if (el && visible(el)) {
         // The frame that paints it.
-        requestAnimationFrame(() => (bench.firstContent ||= performance.now()))
+        requestAnimationFrame(() => {
+          bench.firstContent ||= performance.now()
+          window.__benchSignal?.('content')
+        })
         observer.disconnect()
         return
       }
@@ -126,7 +129,11 @@ function pageProbe({ firstContent, tabItem, screen }) {
     return screen.data.every((selector) => document.querySelector(selector))
   }
   const frame = () => {
-    if (complete()) requestAnimationFrame(() => (bench.firstScreen ||= performance.now()))
+    if (complete())
+      requestAnimationFrame(() => {
+        bench.firstScreen ||= performance.now()
+        window.__benchSignal?.('screen')
+      })
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -229,8 +236,10 @@ async function coldLoad(browser, { url, centre, tap, screen }, { countBytes }) {
       await sleep(16)
     }
   }
-  await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 60_000 })
-  if (screen) await page.waitForFunction(() => window.__bench.firstScreen > 0, undefined, { timeout: 60_000 })
+  // Waited for through the probe's signals: nothing of Playwright's runs in the page until the
+  // times are in (its first evaluation compiles a script of its own, 50-80 ms with the CPU 4x
+  // slower, which fell in the middle of the app's start and at the very start of the copy's).
+  while (!(seen.has('content') && (!screen || seen.has('screen'))) && Date.now() < deadline) await sleep(5)
   const times = await page.evaluate(() => ({ ...window.__bench }))
 
   let files = []

@@ -68,5 +68,15 @@ export function mountRoot(root: Component, container: string | Element = '#app')
   // The app's chat message drawings join the chat kit once the first screen and the tabs
   // are built (the lists redraw when they join); queued here, after the root's own parts.
   whenSettled(() => void import('@/component/chatElements/registerChatElements').then(({ registerChatElements }) => registerChatElements()))
+  whenSettled(loadIconFont)
   return app
+}
+
+/**
+ * The icon font, which the first screen does not use, loads once start-up has settled: the
+ * first page with an icon then draws it in its first frame, without laying itself out again
+ * when the font arrives.
+ */
+function loadIconFont(): void {
+  if (typeof document !== 'undefined' && 'fonts' in document) void document.fonts.load('1em vant-icon').catch(() => undefined)
 }

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { elementFor, filterHistory, lastMessageTextFor, resetChatPlugins, rowFor } from '@/chat/plugins'
 import { chat, type ChatConversation, type ChatMessage } from '@/platform/chat'
 import { setTranslationLocale } from '@/platform/chat/translate'
-import { registerChatElements } from './registerChatElements'
+import { loadChatElementsAhead, registerChatElements } from './registerChatElements'
 
 beforeAll(() => setTranslationLocale('zh'))
 afterEach(() => {
@@ -56,5 +56,14 @@ describe('registerChatElements', () => {
     lastMessageTextFor(conversation, 'hv_10001')
     expect(history).toHaveBeenCalledTimes(1)
     expect(lastMessageTextFor({ ...conversation, lastMessage: message({ elemType: 'text', text: 'x' }) }, null)).toBeNull()
+  })
+
+  it('gives a drawing loaded ahead as itself, so its first render draws it', async () => {
+    registerChatElements()
+    const custom = message({ data: 'group_create' })
+    const { default: CustomMessageElem } = await import('./CustomMessageElem.vue')
+    expect(elementFor(custom)).not.toBe(CustomMessageElem)
+    loadChatElementsAhead()
+    await vi.waitFor(() => expect(elementFor(custom)).toBe(CustomMessageElem))
   })
 })

@@ -5,10 +5,29 @@ import { translate } from '@/platform/chat/translate'
 import { CallingMessageDataProvider } from '@/utils/chatMessages/CallingMessageDataProvider'
 import { RenderCustomMessage } from '@/utils/chatMessages/lastMessageText'
 
-// The drawings load with the first chat that shows one.
-const CustomMessageElem: Component = markRaw(defineAsyncComponent(() => import('./CustomMessageElem.vue')))
-const SelfTIMUIKitFileElem: Component = markRaw(defineAsyncComponent(() => import('./SelfTIMUIKitFileElem.vue')))
-const CallRecordRow: Component = markRaw(defineAsyncComponent(() => import('./CallRecordRow.vue')))
+interface Drawing {
+  /** The loaded component, or one that draws it once it has loaded. */
+  component(): Component
+  load(): Promise<unknown>
+}
+
+// A drawing loads with the first chat that shows one, or ahead of it. Once loaded it is given
+// as itself: an async wrapper would draw nothing in its first render, even with the code there.
+function drawing(importer: () => Promise<{ default: Component }>): Drawing {
+  let loaded: Component | undefined
+  const load = () => importer().then(({ default: component }) => (loaded = markRaw(component)))
+  const wrapper: Component = markRaw(defineAsyncComponent(load))
+  return { component: () => loaded ?? wrapper, load }
+}
+
+const CustomMessageElem = drawing(() => import('./CustomMessageElem.vue'))
+const SelfTIMUIKitFileElem = drawing(() => import('./SelfTIMUIKitFileElem.vue'))
+const CallRecordRow = drawing(() => import('./CallRecordRow.vue'))
+
+/** Loads the message drawings before the first chat; a failure is left for that chat to meet. */
+export function loadChatElementsAhead(): void {
+  for (const each of [CustomMessageElem, SelfTIMUIKitFileElem, CallRecordRow]) void each.load().catch(() => undefined)
+}
 
 const selfId = () => chat.loginUserId() ?? ''
 const summaries = new RenderCustomMessage((conversationID, count) => chat.getHistory(conversationID, count), selfId)
@@ -39,10 +58,10 @@ function isGroupCallRecord(message: ChatMessage): boolean {
 export function registerChatElements(): () => void {
   return registerChatPlugin({
     elements: {
-      custom: () => CustomMessageElem,
-      file: (message) => (message.file ? SelfTIMUIKitFileElem : null),
+      custom: () => CustomMessageElem.component(),
+      file: (message) => (message.file ? SelfTIMUIKitFileElem.component() : null),
     },
-    row: (message) => (isGroupCallRecord(message) ? CallRecordRow : null),
+    row: (message) => (isGroupCallRecord(message) ? CallRecordRow.component() : null),
     lastMessageText: (conversation) => {
       const last = conversation.lastMessage
       return last && last.elemType === 'custom' ? lineFor(last) : null

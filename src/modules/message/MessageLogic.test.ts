@@ -5,15 +5,20 @@ import { UserStore } from '@/store/UserStore'
 import { setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { createWebChat, type WebChat } from '@/platform/chat/web'
 import type { ChatConversation } from '@/platform/chat'
-import { MessageLogic, PUSH_OPEN_DELAY_MS } from './MessageLogic'
+import { MessageLogic, openChatPage, PUSH_OPEN_DELAY_MS } from './MessageLogic'
 import { MessageState } from './MessageState'
 import { conversationIdOfExt, pushConversationId } from './pushConversationId'
 
-// Counts the loads of the chat page's code.
-const chatPage = vi.hoisted(() => ({ loads: 0 }))
+// Counts the loads of the chat page's code and the pages it opens.
+const chatPage = vi.hoisted(() => ({ loads: 0, opened: [] as string[] }))
 vi.mock('./openChat', () => {
   chatPage.loads++
-  return { openChat: () => Promise.resolve(undefined) }
+  return {
+    openChat: (conversation: { conversationID: string }) => {
+      chatPage.opened.push(conversation.conversationID)
+      return Promise.resolve(undefined)
+    },
+  }
 })
 
 const opened: MessageLogic[] = []
@@ -88,6 +93,10 @@ describe('MessageLogic', () => {
     logic.onInit()
     await vi.waitFor(() => expect(logic.state.isLoginIM).toBe(true))
     await vi.waitFor(() => expect(chatPage.loads).toBe(1))
+    // Loaded, a chat opens in the caller's own task.
+    const conversation = { conversationID: 'c2c_lawyer_001', type: 'C2C', userID: 'lawyer_001', showName: '张律师', unreadCount: 0 } as ChatConversation
+    void openChatPage(conversation)
+    expect(chatPage.opened).toEqual(['c2c_lawyer_001'])
   })
 
   it('signs a signed-in user in at start, loads the notice summary and registers push', async () => {

@@ -20,15 +20,27 @@ export const PUSH_OPEN_DELAY_MS = 100
 
 export type ChatOpener = (conversation: ChatConversation, options?: OpenChatOptions) => void | Promise<unknown>
 
-/** Opens the chat page; its code loads with the first chat, if not loaded ahead. */
-export const openChatPage: ChatOpener = async (conversation, options) => {
-  const { openChat } = await import('./openChat')
-  return openChat(conversation, options)
+type OpenChat = (typeof import('./openChat'))['openChat']
+let loadedOpenChat: OpenChat | undefined
+
+function loadOpenChat(): Promise<OpenChat> {
+  return import('./openChat').then(({ openChat }) => (loadedOpenChat = openChat))
 }
 
-/** Loads the chat page's code once start-up has settled; a failure is left for the first chat to meet. */
+/**
+ * Opens the chat page; its code loads with the first chat, if not loaded ahead. Once loaded,
+ * the page is pushed in the tap's own task: even a loaded module's import resolves a task
+ * later, and a frame would come first.
+ */
+export const openChatPage: ChatOpener = (conversation, options) =>
+  loadedOpenChat ? loadedOpenChat(conversation, options) : loadOpenChat().then((openChat) => openChat(conversation, options))
+
+/** Loads the chat page's code and its message drawings once start-up has settled; a failure is left for the first chat to meet. */
 function loadChatPageAhead(): void {
-  whenSettled(() => void import('./openChat').catch(() => undefined))
+  whenSettled(() => {
+    void loadOpenChat().catch(() => undefined)
+    void import('@/component/chatElements/registerChatElements').then(({ loadChatElementsAhead }) => loadChatElementsAhead(), () => undefined)
+  })
 }
 
 /**
