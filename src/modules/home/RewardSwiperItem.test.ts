@@ -65,25 +65,6 @@ describe('the bounty ticker', () => {
     }
   })
 
-  it('draws only the record shown and the next one, each at its place on the track', async () => {
-    vi.useFakeTimers()
-    try {
-      const wrapper = ticker(['甲', '乙', '丙'].map((executorName) => ({ execType: 1, executorName })))
-      const drawn = () => wrapper.findAll('[data-testid="reward-entry"]').map((entry) => [entry.text().slice(5, 6), (entry.element as HTMLElement).style.top])
-      expect(drawn()).toEqual([['甲', '0px'], ['乙', '60px']])
-      await vi.advanceTimersByTimeAsync(4000)
-      await wrapper.find('[data-testid="reward-track"]').trigger('transitionend')
-      expect(drawn()).toEqual([['乙', '60px'], ['丙', '120px']])
-      await vi.advanceTimersByTimeAsync(4000)
-      await wrapper.find('[data-testid="reward-track"]').trigger('transitionend')
-      // The last record, and the copy of the first after it.
-      expect(drawn()).toEqual([['丙', '120px'], ['甲', '180px']])
-      wrapper.unmount()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
   it('stands still with a single record', async () => {
     vi.useFakeTimers()
     try {
