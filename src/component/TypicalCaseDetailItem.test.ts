@@ -1,25 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import TypicalCaseDetailItem from './TypicalCaseDetailItem.vue'
+
+/** The frame that shows the rows, and the task after it. */
+const drawn = async () => {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  await flushPromises()
+}
 
 const record = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `案例${id}`, caseType: '劳动争议', coverImg: `f-cover-${id}`, headPortraitUrl: `/files/p-${id}.png`, ...extra })
 
 describe('a typical-case row', () => {
-  it('draws the texts and both pictures, and the stand-in portrait for an unusable address', () => {
+  it('draws the texts at once and both pictures once drawn, and the stand-in portrait for an unusable address', async () => {
     const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1', { quotingLegalProvisions: '《民法典》', comprehensiveInterpretation: '解读' }) } })
+    const stranger = mount(TypicalCaseDetailItem, { props: { record: record('2', { headPortraitUrl: 'javascript:alert(1)', coverImg: '' }) } })
     expect(wrapper.find('.title').text()).toBe('案例1')
     expect(wrapper.find('.case-type').text()).toBe('#劳动争议')
     expect(wrapper.text()).toContain('《民法典》')
+    // No picture is asked for before the row's own frame.
+    expect(wrapper.find('.portrait').attributes('src')).toBeUndefined()
+    expect(wrapper.find('.cover img').exists()).toBe(false)
+
+    await drawn()
     expect(wrapper.find('.portrait').attributes('src')).toBe('/files/p-1.png')
     expect(wrapper.find('.cover img').attributes('src')).toContain('id=f-cover-1')
-
-    const stranger = mount(TypicalCaseDetailItem, { props: { record: record('2', { headPortraitUrl: 'javascript:alert(1)', coverImg: '' }) } })
     expect(stranger.find('.portrait').attributes('src')).not.toContain('javascript')
     expect(stranger.find('.cover img').exists()).toBe(false)
   })
 
   it('drops a picture that failed to load, and tries the pictures of the next record it is given', async () => {
     const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1') } })
+    await drawn()
     await wrapper.find('.cover img').trigger('error')
     await wrapper.find('.portrait').trigger('error')
     expect(wrapper.find('.cover img').exists()).toBe(false)

@@ -175,3 +175,33 @@ describe('the first-frame hold', () => {
     await expect(firstFrame.passed()).resolves.toBeUndefined()
   })
 })
+
+describe('drawn once its frame has gone out', () => {
+  it('turns true in the task after the frame that first shows it, one frame for all mounted before it', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { useDrawn } = await import('./afterFirstFrame')
+    const Row = defineComponent({
+      setup() {
+        const drawn = useDrawn()
+        return () => h('i', drawn.value ? 'drawn' : 'new')
+      },
+    })
+    const rows = [mount(Row), mount(Row), mount(Row)]
+    expect(frames).toHaveLength(1)
+    frames.splice(0).forEach((cb) => cb())
+    await nextTick()
+    expect(rows.map((row) => row.text())).toEqual(['new', 'new', 'new'])
+
+    // Mounted after that frame's callbacks: not in that frame, so it waits for the next.
+    const late = mount(Row)
+    tasks.splice(0).forEach((cb) => cb())
+    await nextTick()
+    expect(rows.map((row) => row.text())).toEqual(['drawn', 'drawn', 'drawn'])
+    expect(late.text()).toBe('new')
+    expect(frames).toHaveLength(1)
+    runFrame()
+    await nextTick()
+    expect(late.text()).toBe('drawn')
+  })
+})

@@ -110,6 +110,30 @@ export function useStages(count: number, waits: Partial<Record<number, () => Pro
   return stage
 }
 
+/** Components waiting for the frame that first shows them to go out. */
+let undrawn: Array<Ref<boolean>> = []
+
+/**
+ * False until the frame that first shows this component has gone out. What can come a frame
+ * later (a row's pictures: each request and each reply costs the page a task) then does not
+ * hold back the frame that shows the text. All components mounted before that frame share
+ * one frame callback and one task.
+ */
+export function useDrawn(): Ref<boolean> {
+  const drawn = ref(false)
+  onMounted(() => {
+    if (undrawn.push(drawn) > 1) return
+    requestAnimationFrame(() => {
+      const shown = undrawn
+      undrawn = []
+      setTimeout(() => {
+        for (const each of shown) each.value = true
+      })
+    })
+  })
+  return drawn
+}
+
 /**
  * Requests made before the app's first frame leave right after it, in the order they were
  * made: their sending and their replies never hold the first frame back. Released at the
