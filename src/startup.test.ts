@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { elementFor, resetChatPlugins } from '@/chat/plugins'
+import { whenSettled } from '@/core/afterFirstFrame'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import type { ChatMessage } from '@/platform/chat'
 import { setupTestApp } from '@/test/harness'
@@ -10,7 +11,9 @@ const HIDE_SWITCH = '/api/v1/system/parameter/getValue?code=APP_HIDE'
 const REWARDS = '/api/v1/home/reward/list'
 let app: App | undefined
 
-afterEach(() => {
+afterEach(async () => {
+  // Start-up's settled work (the chat drawings, the icon font) runs before this file's window goes.
+  if (app) await new Promise<void>((done) => whenSettled(done))
   app?.unmount()
   app = undefined
   BaseConnect.holdSends(undefined)
