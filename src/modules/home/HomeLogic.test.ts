@@ -10,6 +10,13 @@ import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT } from './HomeState'
 
 type TestApp = Awaited<ReturnType<typeof setupTestApp>>
 
+/** While `held` is a list, start-up's settled work is kept there instead of being run. */
+const settled = vi.hoisted(() => ({ held: undefined as Array<() => void> | undefined }))
+vi.mock('@/core/afterFirstFrame', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/afterFirstFrame')>()
+  return { ...real, whenSettled: (part: () => void) => (settled.held ? void settled.held.push(part) : real.whenSettled(part)) }
+})
+
 const RELEASE_PATH = '/api/v1/app/release/getLastVersion'
 const SWITCH_PATH = '/api/v1/system/parameter/getValue'
 const CONTRACT_PATH = '/api/v1/contract/management/queryPage'
@@ -50,6 +57,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  settled.held = undefined
   vi.useRealTimers()
 })
 
@@ -66,6 +74,21 @@ describe('HomeLogic start', () => {
       `GET ${SWITCH_PATH}`,
       `GET ${RELEASE_PATH}`,
     ])
+  })
+
+  it('sets the updater up and checks for a release only once start-up has settled', async () => {
+    settled.held = []
+    app.demo.store.release = release()
+    await startHome()
+    await untilIdle()
+    expect(app.requests.map((r) => pathOf(r.url))).toContain(SWITCH_PATH)
+    expect(app.requests.map((r) => pathOf(r.url))).not.toContain(RELEASE_PATH)
+    expect(AppUpdater.init).not.toHaveBeenCalled()
+
+    for (const part of settled.held.splice(0)) part()
+    await untilIdle()
+    expect(AppUpdater.init).toHaveBeenCalledTimes(1)
+    expect(updateByInfo).toHaveBeenCalledTimes(1)
   })
 
   it('asks for three answers, three cases and a random contract page with the home filters', async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
 import { isTrustedUpdateUrl } from '@/config/urls'
-import { firstFrame } from '@/core/afterFirstFrame'
+import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
 import { Logic } from '@/core/logic'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { ContractApi } from '@/data/provider/ContractApi'
@@ -62,6 +62,8 @@ export class HomeLogic extends Logic {
     void quietly(() => this.queryContractPage())
     void quietly(() => this.getTypicalCaseList())
     await quietly(() => this.appHide())
+    // The updater's code and check are of no use to the first screen: they wait until start-up has settled.
+    await new Promise<void>((done) => whenSettled(done))
     if (this.isClosed) return
     this.initXUpdate()
     await quietly(() => this.getPackageInfo())
