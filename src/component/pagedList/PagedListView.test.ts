@@ -69,8 +69,8 @@ describe('PagedListView', () => {
     expect(footer().findAll('.refresh-icon')).toHaveLength(0)
   })
 
-  it('given a row height, draws a screenful of new rows per frame and takes rows away at once', async () => {
-    // A screen of window.innerHeight pixels holds three rows of this height: four per frame.
+  it('given a row height, draws a screenful into an empty list, half as many per frame joining drawn rows, and takes rows away at once', async () => {
+    // A screen of window.innerHeight pixels holds three rows of this height: four per frame, two joining.
     const { paged, wrapper, renders } = await mountedList({ rowHeight: Math.ceil(window.innerHeight / 3) })
     expect(wrapper.findAll('.row')).toHaveLength(4)
     expect(wrapper.get('.paged-list__rows').attributes('style')).toContain('--paged-row-height')
@@ -79,13 +79,47 @@ describe('PagedListView', () => {
 
     await paged.onLoading()
     await nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(14)
+    expect(wrapper.findAll('.row')).toHaveLength(12)
     await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(20))
 
     paged.list.splice(0)
     await nextTick()
     expect(wrapper.findAll('.row')).toHaveLength(0)
     expect(wrapper.find('.empty').exists()).toBe(true)
+  })
+
+  it('builds the rows that join later in a task after a frame, not in the frame itself', async () => {
+    // A frame that both built the rows and laid them out would be one long task.
+    const frames = new Map<number, FrameRequestCallback>()
+    let lastId = 0
+    const runFrame = () => {
+      const due = [...frames.values()]
+      frames.clear()
+      for (const callback of due) callback(performance.now())
+    }
+    const task = () => new Promise((done) => setTimeout(done))
+    const request = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (frames.set(++lastId, callback), lastId))
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id))
+    try {
+      const { paged, wrapper } = await mountedList({ rowHeight: Math.ceil(window.innerHeight / 3) })
+      expect(wrapper.findAll('.row')).toHaveLength(4)
+      runFrame()
+      await nextTick()
+      expect(wrapper.findAll('.row')).toHaveLength(4)
+      await task()
+      await nextTick()
+      expect(wrapper.findAll('.row')).toHaveLength(6)
+
+      // A build still waiting for its task when the list goes does not run.
+      await paged.onLoading()
+      runFrame()
+      wrapper.unmount()
+      await task()
+      expect(frames.size).toBe(0)
+    } finally {
+      request.mockRestore()
+      cancel.mockRestore()
+    }
   })
 
   it('draws only the new rows when a page is appended', async () => {
