@@ -23,7 +23,7 @@ async function mountedList(options: { rowHeight?: number } = {}) {
   })
   const wrapper = mount(PagedListView, {
     props: { paged, ...options },
-    slots: { default: ({ item }: { item: ListRecord }) => h(Row, { item }), empty: () => h('p', { class: 'empty' }, '暂无数据') },
+    slots: { default: ({ item, index }: { item: ListRecord; index: number }) => h(Row, { item, 'data-index': index }), empty: () => h('p', { class: 'empty' }, '暂无数据') },
   })
   return { paged, wrapper, renders }
 }
@@ -86,6 +86,17 @@ describe('PagedListView', () => {
     await nextTick()
     expect(wrapper.findAll('.row')).toHaveLength(0)
     expect(wrapper.find('.empty').exists()).toBe(true)
+  })
+
+  it('given a row height, draws the rows in groups of ten, numbered across the groups', async () => {
+    const { paged, wrapper } = await mountedList({ rowHeight: 1 })
+    await paged.onLoading()
+    paged.list.splice(15)
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(15))
+    const groups = wrapper.findAll('[data-testid="paged-list-group"]')
+    expect(groups.map((group) => group.findAll('.row').length)).toEqual([10, 5])
+    expect(wrapper.findAll('.row').map((row) => row.attributes('data-index'))).toEqual(paged.list.map((_, index) => String(index)))
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(paged.list.map((item) => String(item.contractName)))
   })
 
   it('builds the rows that join later in a task after a frame, not in the frame itself', async () => {
