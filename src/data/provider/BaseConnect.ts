@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings'
 import { loading, snackbars, toasts } from '@/core/overlay'
 import { envelopeOf, messageOf, type PostBody, type Reply } from './Reply'
-import { xhrFetch } from './xhrFetch'
 
 export interface ConnectOptions {
   baseUrl: string
@@ -56,8 +55,7 @@ export class BaseConnect {
   constructor(options: Partial<ConnectOptions> = {}) {
     this.options = {
       baseUrl: settings.baseUrl,
-      // XHR where the page has it: its replies are read sooner (see xhrFetch).
-      fetch: (input, init) => (typeof XMLHttpRequest === 'function' ? xhrFetch(input, init) : globalThis.fetch(input, init)),
+      fetch: (input, init) => globalThis.fetch(input, init),
       timeoutMs: settings.requestTimeoutMs,
       maxUnauthorizedResends: 3,
       ...options,
