@@ -274,6 +274,14 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
       return { code: 0, messageId }
     },
 
+    // Filled in with the picture and file panel.
+    async createImageMessage() {
+      return { code: 1, desc: '暂不支持' }
+    },
+    async createFileMessage() {
+      return { code: 1, desc: '暂不支持' }
+    },
+
     async sendMessage(messageId, receiver, groupID) {
       const draft = drafts.get(messageId)
       if (!draft) return { code: 1, desc: '消息不存在' }

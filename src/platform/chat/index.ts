@@ -21,8 +21,23 @@ export interface ChatMessage {
   /** Sender's display name. */
   nick: string
   flow: 'in' | 'out'
-  elemType: 'text' | 'custom' | 'image' | 'file' | 'sound' | 'video' | 'location'
+  elemType: ChatElemType
   text?: string
+  /** An image message: the picture and its thumbnail. */
+  image?: ChatImage
+  /** A sound or video message sent from another client. */
+  media?: ChatMedia
+  /** Group tips and group system notices: the line as drawn, already in words. */
+  tip?: string
+  /** The sender recalled the message. */
+  isRevoked?: boolean
+  /** The user's own message on its way, sent, or failed (then it can be sent again). */
+  status?: 'sending' | 'success' | 'fail'
+  /** Upload progress of the user's own image or file message, 0–100. */
+  progress?: number
+  /** Sender's name card in the group, and the user's remark for the sender, when set. */
+  nameCard?: string
+  friendRemark?: string
   /** A location message: the description holds name and address joined by "/////". */
   location?: ChatLocation
   /** A file message. */
@@ -39,6 +54,39 @@ export interface ChatMessage {
   /** Seconds since the epoch. */
   time: number
 }
+
+export type ChatElemType =
+  | 'text'
+  | 'custom'
+  | 'image'
+  | 'file'
+  | 'sound'
+  | 'video'
+  | 'location'
+  | 'face'
+  | 'merger'
+  | 'groupTip'
+  | 'groupSystemNotice'
+  | 'unknown'
+
+export interface ChatImage {
+  url: string
+  thumbUrl: string
+  /** Pixels of the original; 0 when unknown. */
+  width: number
+  height: number
+}
+
+export interface ChatMedia {
+  url: string
+  /** Seconds. */
+  duration: number
+  /** A video's cover picture. */
+  thumbUrl?: string
+}
+
+/** Progress of an upload, 0–100. */
+export type UploadProgress = (percent: number) => void
 
 export interface ChatLocation {
   description: string
@@ -98,7 +146,10 @@ export interface ChatService {
   getConversationList(): Promise<ChatConversation[]>
   /** Creates a text message kept locally until sent; code 0 on success. */
   createTextMessage(text: string): Promise<{ code: number; messageId?: string }>
-  /** Sends a created message to a group (empty receiver) or a user. */
+  /** Creates an image or file message from a picked file; its upload reports progress while it is sent. */
+  createImageMessage(file: File, onProgress?: UploadProgress): Promise<{ code: number; messageId?: string; desc?: string }>
+  createFileMessage(file: File, onProgress?: UploadProgress): Promise<{ code: number; messageId?: string; desc?: string }>
+  /** Sends a created message to a group (empty receiver) or a user; a failed one stays, so the same id can be sent again. */
   sendMessage(messageId: string, receiver: string, groupID: string): Promise<ChatResult>
   /** The newest messages of a conversation from the cloud, newest last; with `before`, those older than that message. */
   getHistory(conversationID: string, count?: number, before?: string): Promise<ChatMessage[]>
@@ -172,6 +223,8 @@ export function lazyChat(load: Loader): ChatService {
     getConversation: (id) => forward((impl) => impl.getConversation(id)),
     getConversationList: () => forward((impl) => impl.getConversationList()),
     createTextMessage: (text) => forward((impl) => impl.createTextMessage(text)),
+    createImageMessage: (file, onProgress) => forward((impl) => impl.createImageMessage(file, onProgress)),
+    createFileMessage: (file, onProgress) => forward((impl) => impl.createFileMessage(file, onProgress)),
     sendMessage: (messageId, receiver, groupID) => forward((impl) => impl.sendMessage(messageId, receiver, groupID)),
     getHistory: (id, count, before) => forward((impl) => impl.getHistory(id, count, before)),
     markRead: (id) => forward((impl) => impl.markRead(id)),

@@ -189,6 +189,14 @@ export function createWebChat(options: WebChatOptions): WebChat {
       return { code: 0, messageId }
     },
 
+    // Filled in with the picture and file panel.
+    async createImageMessage() {
+      return { code: 1, desc: '暂不支持' }
+    },
+    async createFileMessage() {
+      return { code: 1, desc: '暂不支持' }
+    },
+
     async sendMessage(messageId: string, receiver: string, groupID: string) {
       const text = drafts.get(messageId)
       if (text === undefined) return NO_SUCH_MESSAGE
