@@ -20,6 +20,7 @@ export function mediationRoutes(api: Api, { store, auth }: Deps): void {
     }
     if (!row.partyName) return fail(c, '请输入您的姓名')
     if (!row.otherName) return fail(c, '请输入对方姓名')
+    if ([...row.partyName].length > 30 || [...row.otherName].length > 30) return fail(c, '姓名不能超过30个字')
     if (!MOBILE_PATTERN.test(row.partyMobile)) return fail(c, '请输入正确的手机号')
     if (!row.description) return fail(c, '请输入事情经过')
     if (!row.claim) return fail(c, '请输入您的诉求')

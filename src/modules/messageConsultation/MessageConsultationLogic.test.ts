@@ -95,6 +95,16 @@ describe('MessageConsultationLogic', () => {
     expect(logic.state.submitting).toBe(false)
   })
 
+  it('toasts the message of a code-0 refusal in the middle and keeps the page and its texts', async () => {
+    app.demo.faults.override(SAVE_PATH, { code: 0, success: false, message: '留言过于频繁，请稍后再试', data: null })
+    const logic = start()
+    fill(logic, '13800138000')
+    await logic.confirm()
+    expect(toasts.state.current).toMatchObject({ message: '留言过于频繁，请稍后再试', gravity: 'center' })
+    expect(back).not.toHaveBeenCalled()
+    expect(logic.state.claimController).toBe('要求支付工资')
+  })
+
   it('sends one request for two quick presses', async () => {
     const logic = start()
     fill(logic, '13800138000')

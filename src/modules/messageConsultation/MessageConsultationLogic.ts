@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { isSuccess, messageOf } from '@/data/provider/Reply'
+import { isOk, isSuccess, messageOf } from '@/data/provider/Reply'
 import { claimFieldError, counterText, descriptionFieldError, mobileFieldError } from '@/component/consultForm/fieldChecks'
 import { ToastUtils, showSnackbar } from '@/utils/ToastUtils'
 import { tools } from '@/utils/tools'
@@ -66,9 +66,13 @@ export class MessageConsultationLogic extends Logic {
     const reply = await HomeAPI.saveMessage({ ...state.form })
     state.submitting = false
     if (this.isClosed || ToastUtils.unanswered(reply)) return
-    // A refused save keeps the page and its texts; the HTTP client has shown why.
-    if (!isSuccess(reply)) return
     const message = messageOf(reply)
+    // A refused save keeps the page and its texts, so nothing typed is lost. A failure `code`
+    // has had its toast from the HTTP client; a `code` 0 refusal gets its message here.
+    if (!isSuccess(reply)) {
+      if (isOk(reply) && message) ToastUtils.toast(message, 'center')
+      return
+    }
     if (message) ToastUtils.toast(message, 'center')
     void navigator.back()
   }
