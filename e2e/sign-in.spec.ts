@@ -124,19 +124,25 @@ test('one-click sign-in from the message tab signs in and stays on the tab', asy
   await expect(page.locator('.tab-body[data-tab="1"]')).toBeVisible()
 })
 
-test('a refused one-click sign-in closes the operator page and ends on "/login"', async ({ page, request }) => {
-  await addFault(request, scope, { path: '/api/v1/app/oneLogin', kind: 'code' })
+test('a refused one-click sign-in leaves the operator page up, and a second tap signs in', async ({ page, request }) => {
+  await addFault(request, scope, { path: '/api/v1/app/oneLogin', kind: 'code', times: 1 })
   await page.getByTestId('tab-1').click()
   const operator = operatorPage(page)
   await operator.getByTestId('one-login-terms').click()
   await operator.getByText('一键登陆').click()
-  await expect(operator).toHaveCount(0)
-  await expect.poll(() => stackNames(page)).toEqual(['/', '/login'])
-  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(toast(page)).toContainText('演示：业务失败')
+  await expect(operator).toBeVisible()
+  await page.screenshot({ path: '/tmp/h41b/operator-refused.png' })
+  expect(await stackNames(page)).toEqual(['/'])
   expect(await token(page)).toBe('')
+
+  await operator.getByText('一键登陆').click()
+  await expect(operator).toHaveCount(0)
+  await expect.poll(() => token(page)).not.toBe('')
+  expect(await stackNames(page)).toEqual(['/'])
 })
 
-test('"其他登录" opens one SMS-code page, and over it only closes the operator page', async ({ page }) => {
+test('"其他登录" opens one SMS-code page, over it only closes the operator page, and over the password page opens it on top', async ({ page }) => {
   await page.getByTestId('tab-1').click()
   await operatorPage(page).getByText('其他登录').click()
   await expect(operatorPage(page)).toHaveCount(0)
@@ -146,6 +152,13 @@ test('"其他登录" opens one SMS-code page, and over it only closes the operat
   await operatorPage(page).getByText('其他登录').click()
   await expect(operatorPage(page)).toHaveCount(0)
   expect(await stackNames(page)).toEqual(['/', '/login'])
+
+  await top(page).getByText('密码登录').click()
+  await expect.poll(() => stackNames(page)).toEqual(['/loginPassword'])
+  await top(page).getByTestId('one-click-button').click()
+  await operatorPage(page).getByText('其他登录').click()
+  await expect(operatorPage(page)).toHaveCount(0)
+  await expect.poll(() => stackNames(page)).toEqual(['/loginPassword', '/login'])
 })
 
 test('a double tap on the code button sends one request', async ({ page, request }) => {

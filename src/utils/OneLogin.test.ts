@@ -105,19 +105,49 @@ describe('OneLogin.requestToken', () => {
     expect(names()).toEqual(['/'])
   })
 
-  it.each([
-    ['the carrier issues no token', 'fail' as const, undefined],
-    ['the back end refuses the token', 'success' as const, 'code' as const],
-    ['the back end answers with an error page', 'success' as const, '500' as const],
-  ])('closes the operator page and opens "/login" once when %s', async (_case, outcome, fault) => {
-    const { demo, userStore } = await app()
-    if (fault) demo.faults.add({ path: '/api/v1/app/oneLogin', kind: fault })
-    webOneLogin.setNextOutcome(outcome)
+  it('closes the operator page and opens "/login" once when the carrier issues no token', async () => {
+    const { userStore } = await app()
+    webOneLogin.setNextOutcome('fail')
     await OneLogin.instance.requestToken()
     await settle()
     expect(userStore.isLogin).toBe(false)
     expect(webOneLogin.isOpen).toBe(false)
     expect(names()).toEqual(['/', '/login'])
+  })
+
+  it.each([
+    ['refuses the token', 'code' as const],
+    ['answers with an error page', '500' as const],
+  ])('leaves the operator page up when the back end %s, and a second tap signs in', async (_case, fault) => {
+    const { demo, userStore, requests } = await app()
+    demo.faults.add({ path: '/api/v1/app/oneLogin', kind: fault, times: 1 })
+    webOneLogin.setNextOutcome('success')
+    const attempt = OneLogin.instance.requestToken()
+    await vi.waitFor(() => expect(oneLoginCalls(requests)).toHaveLength(1))
+    await settle()
+    expect(userStore.isLogin).toBe(false)
+    expect(webOneLogin.isOpen).toBe(true)
+    expect(names()).toEqual(['/'])
+
+    await webOneLogin.press('authorise')
+    await attempt
+    expect(userStore.isLogin).toBe(true)
+    expect(webOneLogin.isOpen).toBe(false)
+    expect(names()).toEqual(['/'])
+  })
+
+  it('ends the attempt without navigating when the page is left after a refused token', async () => {
+    const { demo, userStore } = await app()
+    demo.faults.add({ path: '/api/v1/app/oneLogin', kind: 'code' })
+    webOneLogin.setNextOutcome('success')
+    const attempt = OneLogin.instance.requestToken()
+    await settle()
+    await webOneLogin.press('back')
+    await attempt
+    await settle()
+    expect(userStore.isLogin).toBe(false)
+    expect(webOneLogin.isOpen).toBe(false)
+    expect(names()).toEqual(['/'])
   })
 
   it('waits for a set-up still starting before it runs the operator page', async () => {
@@ -154,14 +184,18 @@ describe('OneLogin.requestToken', () => {
     expect(names()).toEqual(['/', '/login'])
   })
 
-  it('"其他登录" over a sign-in page only closes the operator page', async () => {
-    await app({ at: '/loginPassword' })
+  it.each([
+    ['the SMS-code page only closes the operator page', '/login', ['/', '/login']],
+    ['the password page opens "/login" on top of it', '/loginPassword', ['/', '/loginPassword', '/login']],
+    ['the registration page opens "/login" on top of it', '/register', ['/', '/register', '/login']],
+  ])('"其他登录" over %s', async (_case, at, stack) => {
+    await app({ at })
     const attempt = OneLogin.instance.checkCanOneLogin()
     await webOneLogin.press('other')
     expect(await attempt).toBe(false)
     await settle()
     expect(webOneLogin.isOpen).toBe(false)
-    expect(names()).toEqual(['/', '/loginPassword'])
+    expect(names()).toEqual(stack)
   })
 })
 

@@ -11,8 +11,6 @@ import { ToastUtils } from '@/utils/ToastUtils'
 
 export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登录，请使用其他方式登陆登录'
 
-/** Pages on which a sign-in is already offered: no second "/login" goes on top of them. */
-const SIGN_IN_PAGES = ['/login', '/loginPassword', '/register']
 
 /** Delay between finding the consultation group and opening its chat. */
 export const CHAT_PAGE_DELAY_MS = 200
@@ -87,10 +85,15 @@ export class OneLogin {
       await this.openSignInPage()
       return
     }
-    const result = await plugin.requestToken(this._getOLUIConfigure())
+    let result = await plugin.requestToken(this._getOLUIConfigure())
+    while (result && issued(result)) {
+      if (await this.verifyToken(verificationBody(result))) return
+      // The back end refused the token: the operator's page stays up, so the user can try
+      // again or choose another way; the attempt ends when the page is left.
+      result = await plugin.requestToken(this._getOLUIConfigure())
+    }
     if (!result) return
-    if (issued(result) && (await this.verifyToken(verificationBody(result)))) return
-    // A carrier failure, a refused token or no reply: a toast would be hidden under the operator's page.
+    // The carrier issued no token: a toast would be hidden under the operator's page.
     await plugin.dismiss()
     await this.openSignInPage()
   }
@@ -179,7 +182,7 @@ export class OneLogin {
     }
   }
 
-  /** "其他登录": the operator's page goes and the SMS-code page opens, unless a sign-in page is already up. */
+  /** "其他登录": the operator's page goes and the SMS-code page opens, unless it is already on top. */
   private async onOtherLogin(): Promise<void> {
     await this.plugin?.dismiss()
     await this.openSignInPage()
@@ -187,8 +190,7 @@ export class OneLogin {
 
   private async openSignInPage(): Promise<void> {
     await navigator.settled()
-    const current = navigator.currentName
-    if (current !== undefined && SIGN_IN_PAGES.includes(current)) return
+    if (navigator.currentName === '/login') return
     void navigator.toNamed('/login')
   }
 }

@@ -58,7 +58,10 @@ export interface OneLoginUiConfig {
 
 export interface OneLoginPlugin {
   init(options: OneLoginInitOptions): Promise<void>
-  /** Shows the operator's page and waits for its result; null when the page was left without one. */
+  /**
+   * Shows the operator's page and waits for its result; null when the page was left without one.
+   * Asked again while the page is still up, it shows no second page and waits for the next result of that one.
+   */
   requestToken(config: OneLoginUiConfig): Promise<CarrierResult | null>
   /** Closes the operator's page (nothing when it is not up). */
   dismiss(): Promise<void>

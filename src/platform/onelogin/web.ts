@@ -146,8 +146,17 @@ export const webOneLogin: WebOneLogin = {
     appId = initOptions.appId
   },
   requestToken(config: OneLoginUiConfig) {
-    // One page at a time, as the carrier SDK allows.
-    if (pending || closePage) return Promise.resolve(null)
+    // One request at a time, as the carrier SDK allows.
+    if (pending) return Promise.resolve(null)
+    if (closePage) {
+      // The page is still up (its token was refused): wait for the user's next tap on it.
+      return new Promise<CarrierResult | null>((resolve) => {
+        pending = { resolve }
+        const outcome = nextOutcome
+        nextOutcome = null
+        if (outcome) void Promise.resolve().then(() => authorise(outcome))
+      })
+    }
     return new Promise<CarrierResult | null>((resolve) => {
       pending = { resolve }
       void dialogs.open(page, {
