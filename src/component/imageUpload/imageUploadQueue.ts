@@ -17,6 +17,8 @@ export interface UploadHooks {
   onFailed?(file: PickedImage): void
   /** True once the caller is gone: nothing further is uploaded or reported. */
   cancelled?(): boolean
+  /** An upload without any reply ends the pick: the pictures after it are not uploaded. */
+  stopWithoutReply?: boolean
 }
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
@@ -38,7 +40,8 @@ function clientToldUser(reply: Reply): boolean {
 /**
  * Uploads the pictures one after the other, each waiting for the previous one. A picture
  * that fails (refused, no reply, or a reply without a file id) is left out with a message
- * and the next one is uploaded; only a picture with a file id is reported as uploaded.
+ * and the next one is uploaded (unless `stopWithoutReply` and it got no reply at all); only
+ * a picture with a file id is reported as uploaded.
  */
 export async function uploadPictures(files: readonly PickedImage[], hooks: UploadHooks): Promise<UploadedPicture[]> {
   const uploaded: UploadedPicture[] = []
@@ -50,6 +53,7 @@ export async function uploadPictures(files: readonly PickedImage[], hooks: Uploa
     if (id === undefined) {
       if (!clientToldUser(reply)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
       hooks.onFailed?.(file)
+      if (hooks.stopWithoutReply && reply.status === undefined) break
       continue
     }
     const picture = { id, url: fileUrl(id) }

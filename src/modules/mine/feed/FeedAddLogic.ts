@@ -34,7 +34,7 @@ export class FeedAddLogic extends Logic {
     this.state.contentError = kept === '' ? '反馈意见不能为空' : ''
   }
 
-  /** Pictures are uploaded one after the other and appear one by one. */
+  /** Pictures are uploaded one after the other and appear one by one; an upload without a reply ends the pick. */
   async pickImage(): Promise<void> {
     if (this.state.uploading > 0) return
     const files = await pickPictures({ source: 'gallery' })
@@ -50,6 +50,7 @@ export class FeedAddLogic extends Logic {
           this.state.uploading = Math.max(0, this.state.uploading - 1)
         },
         cancelled: () => this.isClosed,
+        stopWithoutReply: true,
       })
     } finally {
       this.state.uploading = 0

@@ -4,7 +4,8 @@ import { navigator, type RouteDef } from '@/core/navigator'
 import { webImages } from '@/platform/images/web'
 import { webPermissions } from '@/platform/permissions/web'
 import { png, emptyPicture } from '@/component/imageUpload/testPictures'
-import { setupTestApp, settle } from '@/test/harness'
+import { BaseConnect } from '@/data/provider/BaseConnect'
+import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
 import { FeedAddLogic, fileIdOf } from './FeedAddLogic'
 import { FeedAddState } from './FeedAddState'
 import { FeedLogic } from './FeedLogic'
@@ -51,6 +52,23 @@ describe('FeedAddLogic', () => {
     const logic = await withPictures('a.png', 'broken', 'c.png')
     expect(logic.state.pictures).toHaveLength(2)
     expect(logic.state.uploading).toBe(0)
+  })
+
+  it('ends the picking at an upload that gets no reply: the pictures after it are not uploaded', async () => {
+    const { fetch, requests } = await setupTestApp({ signIn: 'demo', routes })
+    BaseConnect.configure({
+      baseUrl: TEST_BASE_URL,
+      fetch: async (input, init) => {
+        const body = init?.body
+        if (body instanceof FormData && (body.get('file') as File).name === 'b.png') throw new TypeError('network down')
+        return fetch(input, init)
+      },
+    })
+    const logic = await withPictures('a.png', 'b.png', 'c.png')
+    expect(logic.state.pictures).toHaveLength(1)
+    expect(logic.state.uploading).toBe(0)
+    const uploaded = requests.filter((r) => r.url.includes('/api/v1/file/upload')).map((r) => ((r.body as FormData).get('file') as File).name)
+    expect(uploaded).toEqual(['a.png'])
   })
 
   it('sends the first and the third picture after the middle one was removed', async () => {
