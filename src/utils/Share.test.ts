@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupTestApp } from '@/test/harness'
-import { dialogs } from '@/core/overlay'
+import { dialogs, snackbars, toasts } from '@/core/overlay'
 import { sharedRecords } from '@/platform/wechat'
 import { settings } from '@/config/settings'
 import { linkParameters, Share, shareRequest, thumbnailSources, type ShareOptions } from './Share'
@@ -45,9 +45,11 @@ describe('the share link', () => {
     expect(Object.fromEntries(query)).toMatchObject({ id: '7', clientType: 'APP', shareTaskId: 'T1', shareType: 'CASE', shareSource: 'session', userId: '10001', timestamp: '1767225600' })
   })
 
-  it('leaves the user id out while signed out', async () => {
+  it('carries an empty user id in its place while signed out', async () => {
     await setupTestApp({ signIn: false })
-    expect(Object.keys(linkParameters(options({ shareTaskId: 'T1' }), NOW))).not.toContain('userId')
+    const params = linkParameters(options({ shareTaskId: 'T1' }), NOW)
+    expect(Object.keys(params)).toEqual(['title', 'clientType', 'shareTaskId', 'shareCode', 'shareType', 'shareSource', 'userId', 'timestamp'])
+    expect(params.userId).toBe('')
   })
 
   it('sends the timeline a web page on the share landing address with "Halvora" after the title', async () => {
@@ -78,12 +80,23 @@ describe('the thumbnail of a share', () => {
     expect(sharedRecords.at(-1)?.thumbnailSize).toBe(9)
   })
 
-  it('falls back to the logo when the picture cannot be downloaded', async () => {
+  it('is the downloaded picture when a picture address is given', async () => {
+    await setupTestApp()
+    vi.spyOn(thumbnailSources, 'download').mockResolvedValue(new Uint8Array(7))
+    await Share.share(options({ imageUrl: 'https://img.example/a.jpg' }))
+    expect(sharedRecords.at(-1)?.thumbnailSize).toBe(7)
+  })
+
+  it('ends the share without a message when the picture cannot be downloaded', async () => {
     await setupTestApp()
     vi.spyOn(thumbnailSources, 'download').mockResolvedValue(undefined)
-    vi.spyOn(thumbnailSources, 'logo').mockResolvedValue(new Uint8Array(5))
+    const logo = vi.spyOn(thumbnailSources, 'logo').mockResolvedValue(new Uint8Array(5))
+    const shown = vi.spyOn(toasts, 'show')
     await Share.share(options({ imageUrl: 'https://img.example/a.jpg' }))
-    expect(sharedRecords.at(-1)?.thumbnailSize).toBe(5)
+    expect(sharedRecords).toHaveLength(0)
+    expect(logo).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
+    expect(snackbars.state.current).toBeFalsy()
   })
 
   it('uses the captured thumbnail when there is one', async () => {

@@ -51,10 +51,11 @@ export const thumbnailSources = {
   },
 }
 
-function signedInUserId(): string | undefined {
-  if (!registry.isRegistered(UserStore)) return undefined
+/** The signed-in user's id; the empty text signed out, so a stale profile left after sign-out is not credited. */
+function signedInUserId(): string {
+  if (!registry.isRegistered(UserStore)) return ''
   const user = UserStore.to
-  return user.isLogin ? (user.profile.id ?? '') : undefined
+  return user.isLogin ? (user.profile.id ?? '') : ''
 }
 
 /** The share task's tracking values for the link, or none when the share belongs to no task. */
@@ -68,9 +69,7 @@ export function linkParameters(options: ShareOptions, nowMs = Date.now()): Recor
     shareType: options.shareType,
     shareSource: options.shareSource,
   }
-  // Only a signed-in user is credited: a stale profile left after sign-out is not sent.
-  const userId = signedInUserId()
-  if (userId !== undefined) params.userId = userId
+  params.userId = signedInUserId()
   params.timestamp = String(Math.floor(nowMs / 1000))
   return params
 }
@@ -137,7 +136,11 @@ export const Share = {
 
   async share(options: ShareOptions): Promise<void> {
     let thumbnail = options.thumbnailData
-    if (!thumbnail && options.imageUrl !== '') thumbnail = await thumbnailSources.download(options.imageUrl)
+    if (!thumbnail && options.imageUrl !== '') {
+      thumbnail = await thumbnailSources.download(options.imageUrl)
+      // The page's own picture did not come: the share ends there, without a message.
+      if (!thumbnail) return
+    }
     // No picture of our own to show: the logo stands in.
     if (!thumbnail) thumbnail = await thumbnailSources.logo()
     if (!thumbnail) return
