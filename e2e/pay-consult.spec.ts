@@ -26,8 +26,9 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await expect(dialogue.locator('[data-flow="out"]').last()).toHaveText('其他')
 
   await expect(footer).toHaveAttribute('data-kind', 'TEXT_INPUT')
+  // On one line, Enter sends.
   await page.getByTestId('consult-input').fill('对方收到货款后一直不发货')
-  await page.getByTestId('consult-send').click()
+  await page.getByTestId('consult-input').press('Enter')
   await expect(dialogue.locator('[data-flow="out"]').last()).toHaveText('对方收到货款后一直不发货')
 
   await expect(footer).toHaveAttribute('data-kind', 'SINGLE_CHOICE')
