@@ -44,17 +44,41 @@ describe('AboutLogic', () => {
     expect(snackbars.state.current).toBeNull()
   })
 
-  it('says "当前已是最新版本" for one second when the build is the release', async () => {
+  it.each([
+    ['the release', '42'],
+    ['the release written with a fraction', '42.0'],
+    ['newer than the release', '42.5'],
+  ])('says "当前已是最新版本" for one second when the build is %s', async (_name, build) => {
     const { demo } = await setupTestApp()
     demo.faults.override(VERSION, release({ versionCode: 42 }))
-    const logic = await about('42')
+    const logic = await about(build)
     await logic.checkForUpdate()
     expect(updateByInfo).not.toHaveBeenCalled()
     expect(snackbars.state.current).toMatchObject({ title: '提示', message: '当前已是最新版本', durationMs: 1000 })
   })
 
+  it('reads a build number with a fraction as a decimal number below the release', async () => {
+    const { demo } = await setupTestApp()
+    demo.faults.override(VERSION, release({ versionCode: 42 }))
+    const logic = await about('41.5')
+    await logic.checkForUpdate()
+    expect(updateByInfo).toHaveBeenCalledTimes(1)
+    expect(updateByInfo.mock.calls[0][0]).toMatchObject({ versionCode: 42 })
+  })
+
+  it('sends a request for every tap, also while the previous one is still out', async () => {
+    const { demo, requests } = await setupTestApp()
+    demo.faults.add({ path: VERSION, kind: 'slow', delayMs: 50, times: 1 })
+    demo.faults.override(VERSION, release({ versionCode: 42 }))
+    const logic = await about('41')
+    await Promise.all([logic.checkForUpdate(), logic.checkForUpdate()])
+    expect(requests.filter((r) => r.url.includes(VERSION))).toHaveLength(2)
+    expect(updateByInfo).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['an unknown build number', 'Unknown', release({ versionCode: 42 })],
+    ['a build number that is not a plain decimal number', '4.1.0', release({ versionCode: 42 })],
     ['a version code that is not whole', '41', release({ versionCode: 42.5 })],
     ['no url', '41', release({ versionCode: 42, url: null })],
     ['no data', '41', { code: 0, data: null }],

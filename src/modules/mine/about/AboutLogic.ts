@@ -14,7 +14,6 @@ import { AboutState } from './AboutState'
 /** "关于我们": the installed version, the manual update check, the privacy terms and the hotline. */
 export class AboutLogic extends Logic {
   readonly state: AboutState
-  private checking = false
 
   constructor(state: AboutState = new AboutState()) {
     super()
@@ -40,18 +39,11 @@ export class AboutLogic extends Logic {
     AppUpdater.init({ debug: settings.debug }).catch(() => undefined)
   }
 
-  /** A newer build goes to the updater; an up-to-date one says so. An incomplete reply ends silently. */
+  /**
+   * A newer build goes to the updater; an up-to-date one says so. An incomplete reply ends silently.
+   * Every tap asks anew: nothing is remembered between checks.
+   */
   async checkForUpdate(): Promise<void> {
-    if (this.checking) return
-    this.checking = true
-    try {
-      await this.check()
-    } finally {
-      this.checking = false
-    }
-  }
-
-  private async check(): Promise<void> {
     const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
     if (this.isClosed) return
     const release = recordOf(dataOf(reply))
@@ -61,8 +53,9 @@ export class AboutLogic extends Logic {
     this.state.downloadUrl = url
     this.state.description = description
     this.state.versionCode = versionCode
+    // A decimal number, fractions included ("41.5"); "Unknown" or anything else ends the check.
     const build = this.state.packageInfo.buildNumber.trim()
-    if (!/^\d+$/.test(build)) return
+    if (!/^\d+(?:\.\d+)?$/.test(build)) return
     if (Number(build) >= versionCode) {
       snackbars.show({ title: '提示', message: '当前已是最新版本', durationMs: 1000, dismissible: true, tone: 'info' })
       return
