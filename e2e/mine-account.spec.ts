@@ -46,6 +46,8 @@ test.describe('account changes', () => {
     const sent = page.waitForRequest((r) => r.url().includes('/sms/sendCode'))
     await form.getByTestId('code-button').click()
     await sent
+    await expect(form.getByTestId('code-button')).toHaveText(/重新发送\(\dS\)/)
+    await page.screenshot({ path: '/tmp/h41b/phone-countdown.png' })
     await form.getByTestId('code').locator('input').fill(DEMO_SMS_CODE)
     await shot(page, 'phone')
     await form.getByTestId('phone-done').click()

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { snackbars } from '@/core/overlay'
-import { DEMO_USER, setupTestApp } from '@/test/harness'
+import { snackbars, toasts } from '@/core/overlay'
+import { BaseConnect } from '@/data/provider/BaseConnect'
+import { DEMO_USER, setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { RegisterLogic } from '@/modules/register/RegisterLogic'
 import { LogoCodeLogic } from '@/modules/login/LogoCodeLogic'
+import { EditPhoneLogic } from '@/modules/mine/edit/EditPhoneLogic'
 
 const pages = [
   { page: 'the SMS-code page', idle: 60, type: 'SMS_LOGIN_CODE', make: () => new LogoCodeLogic() },
   { page: 'the registration page', idle: 10, type: 'SMS_REGISTER_CODE', make: () => new RegisterLogic() },
+  { page: 'the mobile-number page', idle: 10, type: 'SMS_REGISTER_CODE', make: () => new EditPhoneLogic() },
 ]
 
 const codeRequests = (requests: { url: string }[]) => requests.filter((r) => r.url.includes('/api/v1/system/sms/sendCode'))
@@ -87,10 +90,18 @@ describe.each(pages)('the code button of $page', ({ idle, type, make }) => {
     expect(logic.state.count).toBe(idle - 1)
   })
 
-  it('starts no countdown when the reply is not an envelope', async () => {
-    const { logic, demo } = await ready()
-    demo.faults.add({ path: '/api/v1/system/sms/sendCode', kind: 'notJson' })
+  it.each([
+    ['the reply is not an envelope', (fetchFn: typeof fetch): typeof fetch => fetchFn, 'notJson' as const],
+    ['no reply comes', (fetchFn: typeof fetch): typeof fetch => async (input, init) => {
+      if (String(input).includes('/sms/sendCode')) throw new TypeError('network down')
+      return fetchFn(input, init)
+    }, undefined],
+  ])('says "网络异常，请稍后重试" and starts no countdown when %s', async (_case, wrap, fault) => {
+    const { logic, demo, fetch } = await ready()
+    if (fault) demo.faults.add({ path: '/api/v1/system/sms/sendCode', kind: fault })
+    BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch: wrap(fetch) })
     await logic.startTimer()
+    expect(toasts.state.current?.message).toBe('网络异常，请稍后重试')
     vi.advanceTimersByTime(2000)
     expect(logic.state.count).toBe(idle)
     expect(vi.getTimerCount()).toBe(0)

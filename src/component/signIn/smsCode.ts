@@ -1,13 +1,13 @@
 import { UserAPI } from '@/data/provider/UserAPI'
-import { dataOf, envelopeOf, isOk, messageOf } from '@/data/provider/Reply'
+import { dataOf, isOk, messageOf } from '@/data/provider/Reply'
 import { tools } from '@/utils/tools'
-import { showSnackbar } from '@/utils/ToastUtils'
+import { showSnackbar, ToastUtils } from '@/utils/ToastUtils'
 
 export type SmsCodeType = 'SMS_LOGIN_CODE' | 'SMS_REGISTER_CODE' | 'SMS_CHANGE_PASSWORD_CODE'
 
 /**
- * Asks for an SMS code after the number's checks. `null`: nothing was sent, or no reply
- * came, so no countdown. Otherwise the countdown runs; `uuid` is set only when the code went out.
+ * Asks for an SMS code after the number's checks. `null`: nothing was sent, or no usable reply
+ * came (the user is told), so no countdown. Otherwise the countdown runs; `uuid` is set only when the code went out.
  */
 export async function requestSmsCode(mobile: string, type: SmsCodeType): Promise<{ uuid?: string } | null> {
   if (mobile === '') {
@@ -19,7 +19,8 @@ export async function requestSmsCode(mobile: string, type: SmsCodeType): Promise
     return null
   }
   const reply = await UserAPI.sendCode({ mobile, type })
-  if (!envelopeOf(reply)) return null
+  // No usable reply: said so, and the button stays ready for another try.
+  if (ToastUtils.unanswered(reply)) return null
   if (!isOk(reply)) {
     showSnackbar('发送失败', messageOf(reply))
     return {}
