@@ -35,19 +35,19 @@ export async function openMineTab(page: Page) {
   await page.getByTestId('mine-page').waitFor()
 }
 
-/** A small PNG of one colour, made by the browser. */
-export async function pngOf(page: Page, colour: string, size = 64): Promise<Buffer> {
+/** A small PNG of one colour, made by the browser (square unless a height is given). */
+export async function pngOf(page: Page, colour: string, size = 64, height = size): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ([fill, side]) => {
+    ([fill, side, tall]) => {
       const canvas = document.createElement('canvas')
       canvas.width = side as number
-      canvas.height = side as number
+      canvas.height = tall as number
       const context = canvas.getContext('2d')!
       context.fillStyle = fill as string
-      context.fillRect(0, 0, side as number, side as number)
+      context.fillRect(0, 0, side as number, tall as number)
       return canvas.toDataURL('image/png').split(',')[1]
     },
-    [colour, size] as const,
+    [colour, size, height] as const,
   )
   return Buffer.from(base64, 'base64')
 }

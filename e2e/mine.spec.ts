@@ -129,18 +129,22 @@ test.describe('profile', () => {
     await shot(page, 'avatar-sheet')
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('avatar-gallery').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await pngOf(page, '#e8542f', 300) })
+    // A 3:2 picture: the crop starts on its original ratio, so the avatar keeps it.
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await pngOf(page, '#e8542f', 300, 200) })
     const crop = page.getByTestId('avatar-crop')
     await expect(crop).toBeVisible()
     await expect(crop.getByTestId('crop-done')).toBeEnabled()
+    await expect(crop.getByTestId('crop-original')).toHaveClass(/active/)
     await page.waitForTimeout(300)
     await shot(page, 'avatar-crop')
+    await page.screenshot({ path: '/tmp/h41b/avatar-crop.png' })
     const upload = page.waitForRequest((r) => r.url().includes('/uploadAvatar'))
     await crop.getByTestId('crop-done').click()
     await upload
     await expect(page.getByTestId('avatar-gallery')).toBeHidden()
     const profileAvatar = top(page).getByTestId('user-avatar-img')
     await expect.poll(() => profileAvatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512)
+    expect(await profileAvatar.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(341)
     await shot(page, 'profile-new-avatar')
     expect(await mineAvatar.getAttribute('src')).not.toBe(before)
     // What was uploaded really is a PNG, as its declared type says.
