@@ -43,6 +43,12 @@ export const snackbars = {
     queue.push({ id: nextId++, durationMs: 3000, dismissible: true, tone: 'warning', ...options })
     if (!state.current) showNext()
   },
+  /** Queued behind any other, unless the same title and text already shows or waits (a burst of one failure shows once). */
+  showDistinct(options: SnackbarOptions): void {
+    const same = (item: SnackbarItem | null) => item !== null && item.title === options.title && item.message === options.message
+    if (same(state.current) || queue.some(same)) return
+    this.show(options)
+  },
   /** Shows it only while no other snackbar shows or waits (a burst of failures shows one). */
   showUnlessBusy(options: SnackbarOptions): void {
     if (!this.busy) this.show(options)

@@ -106,6 +106,21 @@ describe('BaseConnect', () => {
     expect(toasts.state.current).toBeNull()
   })
 
+  it('queues the 500 snackbar behind one already showing, once per failure text, and lets a swipe dismiss it', async () => {
+    const { demo } = await setupTestApp({ routes, signIn: 'demo' })
+    snackbars.show({ title: '发送失败', message: '验证码发送过于频繁' })
+    demo.faults.add({ path: MINE_COUNT, kind: '500', times: 2 })
+    await BaseConnect.instance.get(MINE_COUNT)
+    await BaseConnect.instance.get(MINE_COUNT)
+    await settle()
+    expect(snackbars.state.current?.title).toBe('发送失败')
+    snackbars.dismiss(snackbars.state.current!.id)
+    const error = snackbars.state.current
+    expect(error).toMatchObject({ title: '温馨提示', message: '演示：服务器内部错误', dismissible: true, durationMs: 3000 })
+    snackbars.dismiss(error!.id)
+    expect(snackbars.state.current).toBeNull()
+  })
+
   it('hands a reply that is not JSON over as text', async () => {
     const { demo } = await setupTestApp({ routes, signIn: 'demo' })
     demo.faults.add({ path: MINE_COUNT, kind: 'notJson' })

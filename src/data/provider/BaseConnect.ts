@@ -181,7 +181,10 @@ export class BaseConnect {
   private async handleErrorStatus(reply: Reply, request: Request): Promise<void> {
     if (reply.status === 401) {
       if (!request.ignoreUnauthorized) await BaseConnect.session.onUnauthorized()
-    } else if (reply.status === 500) snackbars.showUnlessBusy({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: false, tone: 'warning' })
+    } else if (reply.status === 500) {
+      // Waits behind another snackbar rather than being lost; the same failure twice shows once.
+      snackbars.showDistinct({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: true, tone: 'warning' })
+    }
   }
 }
 
