@@ -89,7 +89,7 @@ test.describe('typical cases', () => {
     expect(new URL(timeline.link).searchParams.get('shareSource')).toBe('timeline')
   })
 
-  test('signed out, a task share carries no user id; outside a task no task values at all', async ({ page }, info) => {
+  test('signed out, a task share carries an empty user id; outside a task no task values at all', async ({ page }, info) => {
     await skipFirstRun(page)
     await start(page, info.title)
     await pushNamed(page, DETAIL, { id: '50007', shareTaskId: '31' })
@@ -98,7 +98,8 @@ test.describe('typical cases', () => {
     const shared = await shareTo(page, DETAIL, 'session')
     const query = new URLSearchParams(shared.link.split('?')[1])
     expect(query.get('shareTaskId')).toBe('31')
-    expect(query.has('userId')).toBe(false)
+    expect(query.has('userId')).toBe(true)
+    expect(query.get('userId')).toBe('')
 
     await page.goBack()
     await pushNamed(page, DETAIL, { id: '50007' })
