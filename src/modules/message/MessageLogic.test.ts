@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toasts } from '@/core/overlay'
+import { snackbars, toasts } from '@/core/overlay'
+import { settings } from '@/config/settings'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
-import { setupTestApp, TEST_BASE_URL } from '@/test/harness'
+import { settle, setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { createWebChat, type WebChat } from '@/platform/chat/web'
 import { createWebPush } from '@/platform/push/web'
 import type { ChatConversation } from '@/platform/chat'
@@ -144,7 +145,7 @@ describe('MessageLogic', () => {
     await logic.loginIM()
     const signature = login.mock.calls[0][1]
     expect(requests.some((r) => r.url.includes('/open/tencent/im/userSig'))).toBe(true)
-    expect(register).toHaveBeenCalledExactlyOnceWith({ sdkAppId: 1400000000, userId: 'hv_10001', userSig: signature }, expect.any(Function))
+    expect(register).toHaveBeenCalledExactlyOnceWith({ sdkAppId: settings.chat.sdkAppId, userId: 'hv_10001', userSig: signature }, expect.any(Function))
     expect(login.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0])
   })
 
@@ -163,6 +164,25 @@ describe('MessageLogic', () => {
     await logic.loginIM()
     push.simulateTap(JSON.stringify({ entity: { conversationID: 'GROUPdemo_consult' } }))
     await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'group_demo_consult', type: 'GROUP' }), { afterPay: false }))
+  })
+
+  it.each([
+    ['a server error', 500, { code: 500, message: '服务器内部错误', data: 'java.lang.NullPointerException', success: false }],
+    ['a refusal', 200, { code: 1, message: '用户不存在', data: 'no-such-user', success: false }],
+  ])('shows one message for a signature request answered with %s, and does not sign in with its data', async (_label, status, body) => {
+    const { logic, service, demo } = await setup()
+    const original = demo.app.fetch
+    vi.spyOn(demo.app, 'request').mockImplementation(async (input, init) =>
+      String(input).includes('/open/tencent/im/userSig') ? Response.json(body, { status }) : original(new Request(String(input), init)),
+    )
+    const login = vi.spyOn(service, 'login')
+    const snackbar = vi.spyOn(snackbars, 'show')
+    const toast = vi.spyOn(toasts, 'show')
+    expect(await logic.loginIM()).toBeUndefined()
+    await settle()
+    expect(login).not.toHaveBeenCalled()
+    expect([...snackbar.mock.calls, ...toast.mock.calls]).toHaveLength(1)
+    expect(logic.state.isLoginIM).toBe(false)
   })
 
   it('fetches a new signature for every sign-in', async () => {

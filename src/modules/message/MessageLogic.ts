@@ -4,7 +4,7 @@ import { whenSettled } from '@/core/afterFirstFrame'
 import { Logic } from '@/core/logic'
 import { NoticeAPI } from '@/data/provider/NoticeAPI'
 import { UserAPI } from '@/data/provider/UserAPI'
-import { dataOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isOk, recordOf } from '@/data/provider/Reply'
 import { chat, translate, type ChatConversation, type ChatService } from '@/platform/chat'
 import { chatPush, type ChatPush, type PushSession } from '@/platform/push'
 import { appHooks, type OpenChatOptions } from '@/services/appHooks'
@@ -113,7 +113,10 @@ export class MessageLogic extends Logic {
     const imId = UserStore.to.profile.imId
     if (typeof imId !== 'string' || imId === '') return undefined
     await this.initTIMUIKIT()
-    const userSig = dataOf(await UserAPI.userSigIm(imId))
+    const reply = await UserAPI.userSigIm(imId)
+    // A failed reply's data is no signature: the client has shown the failure, and signing in
+    // with it would only add a second message for the same failure.
+    const userSig = reply.status === 200 && isOk(reply) ? dataOf(reply) : undefined
     if (typeof userSig !== 'string' || userSig === '') return undefined
     const result = await this.service.login(imId, userSig)
     if (result.code !== 0) {
