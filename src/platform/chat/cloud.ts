@@ -222,6 +222,7 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
         groupTypes.clear()
         remarks.clear()
         loaded.clear()
+        receiptsSent.clear()
       }
       userId = id
       notify()
