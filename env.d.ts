@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string
   readonly VITE_IM_SDK_APP_ID?: string
   readonly VITE_IM_SIM_URL?: string
+  readonly VITE_IM_PUSH_BUSINESS_IDS?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_WX_UNIVERSAL_LINK?: string
   readonly VITE_WX_MINI_PROGRAM_ID?: string

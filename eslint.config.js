@@ -10,7 +10,7 @@ import globals from 'globals'
 
 const platformOnly = {
   patterns: [
-    { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', 'capacitor-native-settings', 'capacitor-secure-storage-plugin', '@tencentcloud/*', 'jsqr'], message: 'Platform SDKs and plugins are reached only through src/platform/.' },
+    { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', 'capacitor-native-settings', 'capacitor-secure-storage-plugin', '@tencentcloud/*', 'tim-upload-plugin', 'jsqr'], message: 'Platform SDKs and plugins are reached only through src/platform/.' },
   ],
 }
 const noBaseConnect = { group: ['**/data/provider/BaseConnect*', '@/data/provider/BaseConnect*'], message: 'BaseConnect is used only by the API classes in data/provider/.' }

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { addOverride, scopeFor, startSignedIn, skipFirstRun } from './support'
 
-type ChatHook = { __halvoraChat?: { simulatePushTap(ext: string): void } }
+type PushHook = { __halvoraPush?: { simulateTap(ext: string): void } }
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`)
 const messageTab = (page: Page) => page.locator('.tab-body[data-tab="1"]')
@@ -67,7 +67,9 @@ test.describe('message tab and chat', () => {
   test('opens the conversation of a tapped notification after 100 ms', async ({ page, request }) => {
     await startSignedIn(page, request)
     await openMessageTab(page)
-    await page.evaluate(() => (window as unknown as ChatHook).__halvoraChat?.simulatePushTap(JSON.stringify({ entity: { conversationID: 'C2Clawyer_001' } })))
+    // Push is registered once the chat sign-in succeeded.
+    await page.waitForFunction(() => (window as unknown as PushHook).__halvoraPush !== undefined)
+    await page.evaluate(() => (window as unknown as PushHook).__halvoraPush?.simulateTap(JSON.stringify({ entity: { conversationID: 'C2Clawyer_001' } })))
     await expect(page.getByTestId('chat-title')).toHaveText('张律师')
     await expect(page.getByTestId('chat-view').getByTestId('message-row').filter({ hasText: '明天上午十点方便通个电话吗？' })).toBeVisible()
   })

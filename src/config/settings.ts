@@ -32,6 +32,8 @@ export const settings = {
     simulatorUrl: text(env.VITE_IM_SIM_URL, `${text(env.VITE_BASE_URL, `${origin}/kelda-api`)}/_im`),
     specialAccounts: text(env.VITE_SPECIAL_IM_ACCOUNTS, 'administrator,kefu_halvora').split(',').map((s) => s.trim()).filter(Boolean),
     bannerMobile: text(env.VITE_BANNER_MOBILE, '13800000000'),
+    /** The chat cloud's certificate id of each vendor push channel: "huawei:12345,xiaomi:12346". */
+    pushBusinessIds: text(env.VITE_IM_PUSH_BUSINESS_IDS, ''),
   },
   wechat: {
     appId: text(env.VITE_WX_APP_ID, 'wx0000000000demo'),

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { RouteDef } from '@/core/navigator'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { memoryPreferences } from '@/platform/preferences'
 import { DEMO_USER, setupTestApp, settle } from '@/test/harness'
 import { TOKEN_KEY, USER_INFO_KEY } from './UserStore'
@@ -17,7 +18,7 @@ const profileJson = JSON.stringify({ id: DEMO_USER.id, mobile: DEMO_USER.mobile,
 describe('the session on a device with a keystore', () => {
   beforeEach(() => {
     vi.spyOn(chat, 'logout').mockResolvedValue()
-    vi.spyOn(chat, 'unregisterPush').mockResolvedValue()
+    vi.spyOn(chatPush, 'unregister').mockResolvedValue()
   })
 
   it('keeps the token and profile of a sign-in in the keystore, none of them in the preferences', async () => {

@@ -4,6 +4,7 @@ import { toasts } from '@/core/overlay'
 import { dataOf, envelopeOf, isOk, messageOf, recordOf, type Reply } from '@/data/provider/Reply'
 import { UserInfoModel } from '@/model/UserInfoModel'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from './UserStore'
 import { rememberAvatar } from './avatarAddress'
@@ -82,7 +83,7 @@ async function endSession(): Promise<void> {
     // Leaving chat is best effort; the session ends regardless.
   }
   try {
-    await chat.unregisterPush()
+    await chatPush.unregister()
   } catch {
     // As above.
   }

@@ -4,6 +4,7 @@ import { navigator, type RouteDef } from '@/core/navigator'
 import { loading, snackbars, toasts } from '@/core/overlay'
 import { firstFrame } from '@/core/afterFirstFrame'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
 import { BaseConnect } from './BaseConnect'
 
@@ -23,7 +24,7 @@ async function openStack(...names: string[]) {
 describe('BaseConnect', () => {
   beforeEach(() => {
     vi.spyOn(chat, 'logout').mockResolvedValue()
-    vi.spyOn(chat, 'unregisterPush').mockResolvedValue()
+    vi.spyOn(chatPush, 'unregister').mockResolvedValue()
   })
 
   it('sends "Bearer " with nothing after it while signed out, and the token when signed in', async () => {
@@ -64,7 +65,7 @@ describe('BaseConnect', () => {
     expect(userStore.token).toBe('')
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
     expect(chat.logout).toHaveBeenCalled()
-    expect(chat.unregisterPush).toHaveBeenCalled()
+    expect(chatPush.unregister).toHaveBeenCalled()
   })
 
   it('leaves exactly one "/login" after a burst of 401s and never runs two handlings at once', async () => {

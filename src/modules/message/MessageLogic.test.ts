@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toasts } from '@/core/overlay'
+import { snackbars, toasts } from '@/core/overlay'
+import { settings } from '@/config/settings'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
-import { setupTestApp, TEST_BASE_URL } from '@/test/harness'
+import { settle, setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { createWebChat, type WebChat } from '@/platform/chat/web'
+import { createWebPush } from '@/platform/push/web'
 import type { ChatConversation } from '@/platform/chat'
 import { MessageLogic, openChatPage, PUSH_OPEN_DELAY_MS } from './MessageLogic'
 import { MessageState } from './MessageState'
@@ -35,10 +37,11 @@ async function setup(signIn: 'demo' | false = 'demo') {
   const app = await setupTestApp({ signIn })
   const service: WebChat = createWebChat({ baseUrl: `${TEST_BASE_URL}/_im`, fetch: app.fetch, pollMs: 60_000 })
   const opener = vi.fn<(conversation: ChatConversation) => void>()
-  const logic = new MessageLogic(new MessageState(), service, opener)
+  const push = createWebPush()
+  const logic = new MessageLogic(new MessageState(), service, opener, push)
   opened.push(logic)
   const paths = () => app.requests.map((r) => new URL(r.url).pathname.replace('/kelda-api', ''))
-  return { ...app, service, opener, logic, paths }
+  return { ...app, service, opener, push, logic, paths }
 }
 
 describe('push conversation ids', () => {
@@ -70,9 +73,9 @@ describe('push conversation ids', () => {
 
 describe('MessageLogic', () => {
   it('sets up chat for a signed-out user without asking for a signature or registering push', async () => {
-    const { logic, service, paths } = await setup(false)
+    const { logic, service, push, paths } = await setup(false)
     const init = vi.spyOn(service, 'init')
-    const registerPush = vi.spyOn(service, 'registerPush')
+    const registerPush = vi.spyOn(push, 'register')
     logic.onInit()
     await vi.waitFor(() => expect(init).toHaveBeenCalledOnce())
     await logic.initTIMUIKIT()
@@ -126,23 +129,60 @@ describe('MessageLogic', () => {
   })
 
   it('shows "登录失败" with the reason and completes with false when chat refuses the sign-in', async () => {
-    const { logic, service } = await setup()
+    const { logic, service, push } = await setup()
     vi.spyOn(service, 'login').mockResolvedValue({ code: 70001, desc: 'UserSig 校验失败' })
-    const registerPush = vi.spyOn(service, 'registerPush')
+    const registerPush = vi.spyOn(push, 'register')
     expect(await logic.loginIM()).toBe(false)
     expect(toasts.state.current?.message).toBe('登录失败UserSig 校验失败')
     expect(logic.state.isLoginIM).toBe(false)
     expect(registerPush).not.toHaveBeenCalled()
   })
 
+  it('registers the device for the chat user once the chat sign-in succeeded, with the signature it signed in with', async () => {
+    const { logic, service, push, requests } = await setup()
+    const login = vi.spyOn(service, 'login')
+    const register = vi.spyOn(push, 'register')
+    await logic.loginIM()
+    const signature = login.mock.calls[0][1]
+    expect(requests.some((r) => r.url.includes('/open/tencent/im/userSig'))).toBe(true)
+    expect(register).toHaveBeenCalledExactlyOnceWith({ sdkAppId: settings.chat.sdkAppId, userId: 'hv_10001', userSig: signature }, expect.any(Function))
+    expect(login.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0])
+  })
+
   it('keeps a single tap handler however often the user signs in again', async () => {
-    const { logic, service } = await setup()
+    const { logic, push } = await setup()
     const tapped = vi.spyOn(logic, '_handleClickNotification').mockResolvedValue()
     await logic.loginIM()
     await logic.loginIM()
     await logic.loginIM()
-    service.simulatePushTap('{"entity":{"conversationID":"GROUPdemo_consult"}}')
+    push.simulateTap('{"entity":{"conversationID":"GROUPdemo_consult"}}')
     expect(tapped).toHaveBeenCalledOnce()
+  })
+
+  it('opens the conversation of a notification tapped through push', async () => {
+    const { logic, push, opener } = await setup()
+    await logic.loginIM()
+    push.simulateTap(JSON.stringify({ entity: { conversationID: 'GROUPdemo_consult' } }))
+    await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'group_demo_consult', type: 'GROUP' }), { afterPay: false }))
+  })
+
+  it.each([
+    ['a server error', 500, { code: 500, message: '服务器内部错误', data: 'java.lang.NullPointerException', success: false }],
+    ['a refusal', 200, { code: 1, message: '用户不存在', data: 'no-such-user', success: false }],
+  ])('shows one message for a signature request answered with %s, and does not sign in with its data', async (_label, status, body) => {
+    const { logic, service, demo } = await setup()
+    const original = demo.app.fetch
+    vi.spyOn(demo.app, 'request').mockImplementation(async (input, init) =>
+      String(input).includes('/open/tencent/im/userSig') ? Response.json(body, { status }) : original(new Request(String(input), init)),
+    )
+    const login = vi.spyOn(service, 'login')
+    const snackbar = vi.spyOn(snackbars, 'show')
+    const toast = vi.spyOn(toasts, 'show')
+    expect(await logic.loginIM()).toBeUndefined()
+    await settle()
+    expect(login).not.toHaveBeenCalled()
+    expect([...snackbar.mock.calls, ...toast.mock.calls]).toHaveLength(1)
+    expect(logic.state.isLoginIM).toBe(false)
   })
 
   it('fetches a new signature for every sign-in', async () => {

@@ -4,8 +4,9 @@ import { whenSettled } from '@/core/afterFirstFrame'
 import { Logic } from '@/core/logic'
 import { NoticeAPI } from '@/data/provider/NoticeAPI'
 import { UserAPI } from '@/data/provider/UserAPI'
-import { dataOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isOk, recordOf } from '@/data/provider/Reply'
 import { chat, translate, type ChatConversation, type ChatService } from '@/platform/chat'
+import { chatPush, type ChatPush, type PushSession } from '@/platform/push'
 import { appHooks, type OpenChatOptions } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { ToastUtils } from '@/utils/ToastUtils'
@@ -58,6 +59,7 @@ export class MessageLogic extends Logic {
     state: MessageState = new MessageState(),
     private readonly service: ChatService = chat,
     private readonly opener: ChatOpener = openChatPage,
+    private readonly push: ChatPush = chatPush,
   ) {
     super()
     this.state = reactive(state) as MessageState
@@ -111,7 +113,10 @@ export class MessageLogic extends Logic {
     const imId = UserStore.to.profile.imId
     if (typeof imId !== 'string' || imId === '') return undefined
     await this.initTIMUIKIT()
-    const userSig = dataOf(await UserAPI.userSigIm(imId))
+    const reply = await UserAPI.userSigIm(imId)
+    // A failed reply's data is no signature: the client has shown the failure, and signing in
+    // with it would only add a second message for the same failure.
+    const userSig = reply.status === 200 && isOk(reply) ? dataOf(reply) : undefined
     if (typeof userSig !== 'string' || userSig === '') return undefined
     const result = await this.service.login(imId, userSig)
     if (result.code !== 0) {
@@ -121,7 +126,7 @@ export class MessageLogic extends Logic {
     // Signed in to chat, the user is a tap away from a conversation.
     if (!this.state.isLoginIM) loadChatPageAhead()
     this.state.isLoginIM = true
-    await this._initPush()
+    await this._initPush({ sdkAppId: settings.chat.sdkAppId, userId: imId, userSig })
     return undefined
   }
 
@@ -139,9 +144,14 @@ export class MessageLogic extends Logic {
     this.state.lastContent = typeof lastContent === 'string' ? lastContent : ''
   }
 
-  /** Registers push; the service keeps one tap handler, so signing in again does not add another. */
-  async _initPush(): Promise<void> {
-    await this.service.registerPush((ext) => void this._handleClickNotification(ext))
+  /** Registers the device for the chat user's notifications; push keeps one tap handler, so signing in again does not add another. */
+  async _initPush(session: PushSession): Promise<void> {
+    try {
+      await this.push.register(session, (ext) => void this._handleClickNotification(ext))
+    } catch (error) {
+      // Chat works without notifications.
+      console.error('[push] registration failed', error)
+    }
   }
 
   async _handleClickNotification(ext: string, _groupID?: string, _userID?: string): Promise<void> {

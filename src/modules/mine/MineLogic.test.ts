@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { navigator, type RouteDef } from '@/core/navigator'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { appHooks } from '@/services/appHooks'
 import { OneLogin } from '@/utils/OneLogin'
 import { BaseConnect } from '@/data/provider/BaseConnect'
@@ -26,7 +27,7 @@ function mine(): MineLogic {
 
 beforeEach(() => {
   vi.spyOn(chat, 'logout').mockResolvedValue()
-  vi.spyOn(chat, 'unregisterPush').mockResolvedValue()
+  vi.spyOn(chatPush, 'unregister').mockResolvedValue()
 })
 afterEach(() => {
   for (const logic of opened.splice(0)) logic.dispose()
@@ -180,7 +181,7 @@ describe('MineLogic sign-out', () => {
     await done
     await settle()
     expect(chat.logout).toHaveBeenCalled()
-    expect(chat.unregisterPush).toHaveBeenCalled()
+    expect(chatPush.unregister).toHaveBeenCalled()
     expect(logic.state.caseCount).toBe(0)
     expect(userStore.isLogin).toBe(false)
     expect(await prefs.get('tokenStateKey')).toBeNull()

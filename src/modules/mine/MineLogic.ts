@@ -5,6 +5,7 @@ import { dialogs } from '@/core/overlay'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { dataOf, recordOf } from '@/data/provider/Reply'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { appHooks } from '@/services/appHooks'
 import { StorageService } from '@/services/StorageService'
 import { AVATAR_ADDRESS_KEY } from '@/store/avatarAddress'
@@ -118,7 +119,7 @@ export class MineLogic extends Logic {
       } catch {
         // Leaving chat is best effort; the sign-out goes on.
       }
-      chat.unregisterPush().catch(() => undefined)
+      chatPush.unregister().catch(() => undefined)
       this.clear()
       await UserStore.to.onLogout()
       // The avatar's signed address belongs to the session that ended.

@@ -16,8 +16,6 @@ interface ChatHarness {
   userSig(imId: string): string
   /** Makes a consultation group on the back end. */
   consultationGroup(ownerImId: string, ownerName: string): { groupId: string }
-  /** What a tap on a notification carrying `ext` does. */
-  pushTap(client: ChatService, ext: string): void
   /** A client whose back end cannot be reached. */
   unreachable(): Promise<ChatService>
 }
@@ -172,7 +170,9 @@ function chatContract(name: string, harness: () => ChatHarness) {
         const signal = history.find((m) => m.isExcludedFromUnreadCount)
         expect(signal).toMatchObject({ elemType: 'custom', isExcludedFromLastMessage: true })
         expect(conversation.unreadCount).toBe(history.filter((m) => m.flow === 'in' && !m.isExcludedFromUnreadCount).length)
-        expect(conversation.lastMessage?.msgID).not.toBe(signal!.msgID)
+        const newestShown = history.filter((m) => !m.isExcludedFromLastMessage).at(-1)!
+        expect(conversation.lastMessage).toMatchObject({ from: newestShown.from, flow: newestShown.flow, elemType: newestShown.elemType, time: newestShown.time })
+        expect(conversation.lastMessage?.time).toBeGreaterThan(0)
       })
 
       it('tells how many others have read the user\'s own message', async () => {
@@ -272,35 +272,6 @@ function chatContract(name: string, harness: () => ChatHarness) {
       })
     })
 
-    describe('push', () => {
-      const ext = JSON.stringify({ entity: { conversationID: 'GROUPdemo_consult' } })
-
-      it('hands a tapped notification\'s extension to the registered handler', async () => {
-        const onTap = vi.fn()
-        await chat.registerPush(onTap)
-        h.pushTap(chat, ext)
-        expect(onTap).toHaveBeenCalledWith(ext)
-      })
-
-      it('drops the handler when push is unregistered', async () => {
-        const onTap = vi.fn()
-        await chat.registerPush(onTap)
-        await chat.unregisterPush()
-        h.pushTap(chat, ext)
-        expect(onTap).not.toHaveBeenCalled()
-      })
-
-      it('keeps only the latest handler', async () => {
-        const first = vi.fn()
-        const second = vi.fn()
-        await chat.registerPush(first)
-        await chat.registerPush(second)
-        h.pushTap(chat, ext)
-        expect(first).not.toHaveBeenCalled()
-        expect(second).toHaveBeenCalledOnce()
-      })
-    })
-
     describe('without a reachable service', () => {
       it('fails every operation with a result, never an exception', async () => {
         const offline = await h.unreachable()
@@ -344,7 +315,6 @@ function webHarness(): ChatHarness {
     client: () => make(fetchFn),
     userSig: (imId) => im.userSig(imId),
     consultationGroup: (owner, name) => im.ensureConsultationGroup(owner, name),
-    pushTap: (client, ext) => (client as ReturnType<typeof createWebChat>).simulatePushTap(ext),
     unreachable: () => make(() => Promise.reject(new TypeError('Failed to fetch'))),
   }
 }
@@ -362,7 +332,6 @@ function cloudHarness(): ChatHarness {
     client: () => make(fetchFn),
     userSig: (imId) => im.userSig(imId),
     consultationGroup: (owner, name) => im.ensureConsultationGroup(owner, name),
-    pushTap: (client, ext) => (client as ChatService & { simulatePushTap(ext: string): void }).simulatePushTap(ext),
     unreachable: () => make(() => Promise.reject(new TypeError('Failed to fetch'))),
   }
 }
@@ -442,14 +411,5 @@ describe('web chat service', () => {
     await chat.getConversation('group_a&b=c#d')
     await chat.logout()
     expect(seen).toContain(`${SIM_URL}/conversation?id=group_a%26b%3Dc%23d`)
-  })
-
-  it('keeps a push handler that throws from breaking the tap', async () => {
-    const chat = createWebChat({ baseUrl: SIM_URL })
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    await chat.registerPush(() => {
-      throw new Error('boom')
-    })
-    expect(() => chat.simulatePushTap('{}')).not.toThrow()
   })
 })

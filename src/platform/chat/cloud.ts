@@ -1,152 +1,89 @@
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler } from './index'
+import TencentCloudChat, { type ChatSDK, type Conversation, type Message } from '@tencentcloud/chat'
+import { settings } from '@/config/settings'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, UploadProgress } from './index'
+import { applicationFromSdk, conversationFromSdk, fields, fromSdkConversationID, messageFromSdk, toSdkConversationID } from './cloudMapping'
+
+export { conversationFromSdk, fromSdkConversationID, lastMessageFromSdk, messageFromSdk, toSdkConversationID } from './cloudMapping'
 
 /**
- * The chat service over the chat cloud's web SDK. Only the few SDK calls the app needs are
- * described here (`CloudSdk`), so a fake can stand in for the SDK in tests. Never throws:
- * an SDK rejection becomes its code and message, a malformed answer null or [].
+ * The chat service over the chat cloud's web SDK, typed by the SDK itself. Never throws: an
+ * SDK rejection becomes its code and message, a malformed answer null or [].
  */
-export interface CloudSdk {
-  login(options: { userID: string; userSig: string }): Promise<unknown>
-  logout(): Promise<unknown>
-  on(event: string, handler: (event: unknown) => void): void
-  getConversationProfile(conversationID: string): Promise<unknown>
-  getConversationList(): Promise<unknown>
-  createTextMessage(options: { to: string; conversationType: string; payload: { text: string } }): unknown
-  sendMessage(message: unknown): Promise<unknown>
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<unknown>
-  setMessageRead(options: { conversationID: string }): Promise<unknown>
-  getGroupApplicationList(): Promise<unknown>
-  handleGroupApplication(options: { handleAction: 'Agree' | 'Reject'; application: unknown }): Promise<unknown>
-}
+export type CloudSdk = Pick<
+  ChatSDK,
+  | 'login'
+  | 'logout'
+  | 'on'
+  | 'getConversationProfile'
+  | 'getConversationList'
+  | 'createTextMessage'
+  | 'createImageMessage'
+  | 'createFileMessage'
+  | 'sendMessage'
+  | 'resendMessage'
+  | 'getMessageList'
+  | 'setMessageRead'
+  | 'sendMessageReadReceipt'
+  | 'getGroupApplicationList'
+  | 'handleGroupApplication'
+>
 
-/** Event names of the SDK that the adapter listens to. */
-export const SDK_EVENTS = {
-  ready: 'sdkStateReady',
-  conversationList: 'onConversationListUpdated',
-  totalUnread: 'onTotalUnreadMessageCountUpdated',
-} as const
+const { TYPES, EVENT } = TencentCloudChat
 
-const ELEM: Record<string, ChatMessage['elemType']> = {
-  TIMTextElem: 'text',
-  TIMCustomElem: 'custom',
-  TIMImageElem: 'image',
-  TIMFileElem: 'file',
-  TIMSoundElem: 'sound',
-  TIMVideoFileElem: 'video',
-  TIMLocationElem: 'location',
-}
-
-/** The SDK never answers more than this many messages per page. */
-const MAX_PAGE = 15
+/** Group types whose messages ask for read receipts; one-to-one messages always do. */
+const RECEIPT_GROUP_TYPES = new Set(['Work', 'Meeting', 'Public'])
 const READY_WAIT_MS = 10_000
+/** `getMessageList` answers a page of 15; a longer history takes a few pages. */
+const MAX_PAGES = 7
 
-type Record_ = Record<string, unknown>
+type Draft = { kind: 'text'; text: string } | { kind: 'image' | 'file'; file: File; onProgress?: UploadProgress }
 
-function rec(value: unknown): Record_ | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : undefined
+interface Pending {
+  draft: Draft
+  /** The SDK's message after a failed send, sent again under the same id. */
+  sent?: { message: Message; to: string }
 }
-function str(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
-}
+
+const NOT_SIGNED_IN: ChatResult = { code: 6014, desc: '未登录' }
+const NO_SUCH_MESSAGE: ChatResult = { code: 1, desc: '消息不存在' }
 
 function failureOf(error: unknown): ChatResult {
-  const r = rec(error)
-  return { code: num(r?.code) ?? -1, desc: str(r?.message) ?? str(r?.desc) ?? '服务返回异常' }
+  const r = fields(error)
+  const code = r?.code
+  const desc = typeof r?.message === 'string' ? r.message : typeof r?.desc === 'string' ? r.desc : ''
+  return { code: typeof code === 'number' && Number.isFinite(code) ? code : -1, desc: desc || '服务返回异常' }
 }
 
-export function messageFromSdk(value: unknown): ChatMessage | undefined {
-  const m = rec(value)
-  const msgID = str(m?.ID)
-  const conversationID = str(m?.conversationID)
-  if (!m || !msgID || !conversationID) return undefined
-  const payload = rec(m.payload) ?? {}
-  const from = str(m.from) ?? ''
-  const message: ChatMessage = {
-    msgID,
-    conversationID,
-    from,
-    nick: str(m.nick) || from,
-    flow: m.flow === 'out' ? 'out' : 'in',
-    elemType: ELEM[str(m.type) ?? ''] ?? 'custom',
-    time: num(m.time) ?? 0,
-  }
-  if (message.elemType === 'text' && str(payload.text) !== undefined) message.text = str(payload.text)
-  if (message.elemType === 'custom') {
-    if (str(payload.data) !== undefined) message.data = str(payload.data)
-    if (str(payload.extension) !== undefined) message.extension = str(payload.extension)
-  }
-  if (message.elemType === 'location') {
-    message.location = { description: str(payload.description) ?? '', latitude: num(payload.latitude) ?? 0, longitude: num(payload.longitude) ?? 0 }
-  }
-  if (message.elemType === 'file') {
-    message.file = { fileName: str(payload.fileName) ?? '', fileSize: num(payload.fileSize) ?? 0, url: str(payload.fileUrl) ?? '' }
-  }
-  if (m.isExcludedFromLastMessage === true) message.isExcludedFromLastMessage = true
-  if (m.isExcludedFromUnreadCount === true) message.isExcludedFromUnreadCount = true
-  const readCount = num(rec(m.readReceiptInfo)?.readCount)
-  if (readCount !== undefined) message.readCount = readCount
-  return message
+function listIn(reply: unknown, key: string): unknown[] {
+  const list = fields(fields(reply)?.data)?.[key]
+  return Array.isArray(list) ? list : []
 }
 
-export function conversationFromSdk(value: unknown): ChatConversation | undefined {
-  const c = rec(value)
-  const conversationID = str(c?.conversationID)
-  if (!c || !conversationID) return undefined
-  const type = c.type === 'GROUP' ? 'GROUP' : c.type === 'C2C' ? 'C2C' : undefined
-  if (!type) return undefined
-  const group = rec(c.groupProfile)
-  const user = rec(c.userProfile)
-  const unread = num(c.unreadCount) ?? 0
-  const conversation: ChatConversation = {
-    conversationID,
-    type,
-    showName: str(c.remark) || (type === 'GROUP' ? str(group?.name) : str(user?.nick)) || '',
-    unreadCount: unread > 0 ? Math.floor(unread) : 0,
-  }
-  if (type === 'GROUP') {
-    conversation.groupID = str(group?.groupID) ?? conversationID.slice('GROUP'.length)
-    if (str(group?.type)) conversation.groupType = str(group?.type)
-  } else {
-    conversation.userID = str(user?.userID) ?? conversationID.slice('C2C'.length)
-  }
-  if (c.isPinned === true) conversation.isPinned = true
-  const last = rec(c.lastMessage)
-  const lastMessage = messageFromSdk(last && { ...last, conversationID, ID: str(last.ID) ?? `${conversationID}_last` })
-  if (lastMessage) conversation.lastMessage = lastMessage
-  return conversation
+/** Replies come typed as `any`: an entry counts as the SDK's object once it has the SDK's id field. */
+function isConversation(value: unknown): value is Conversation {
+  return typeof fields(value)?.conversationID === 'string'
+}
+function isMessage(value: unknown): value is Message {
+  return typeof fields(value)?.ID === 'string'
 }
 
-/** The app names conversations "group_<id>"/"c2c_<id>"; the SDK "GROUP<id>"/"C2C<id>". */
-export function toSdkConversationID(id: string): string | null {
-  if (id.startsWith('group_') && id.length > 'group_'.length) return `GROUP${id.slice('group_'.length)}`
-  if (id.startsWith('c2c_') && id.length > 'c2c_'.length) return `C2C${id.slice('c2c_'.length)}`
-  return null
-}
-
-export function fromSdkConversationID(id: string): string {
-  if (id.startsWith('GROUP')) return `group_${id.slice('GROUP'.length)}`
-  if (id.startsWith('C2C')) return `c2c_${id.slice('C2C'.length)}`
-  return id
-}
-
-function appConversation(c: ChatConversation): ChatConversation {
-  const conversationID = fromSdkConversationID(c.conversationID)
-  const lastMessage = c.lastMessage && { ...c.lastMessage, conversationID }
-  return { ...c, conversationID, ...(lastMessage ? { lastMessage } : {}) }
+function isFile(file: unknown): file is File {
+  return typeof Blob !== 'undefined' && file instanceof Blob && file.size > 0
 }
 
 export interface CloudChatOptions {
-  /** Builds the SDK for an application id; the real one is imported on first use. */
+  /** Builds the SDK for an application id; the real one by default. */
   createSdk?: (sdkAppId: number) => Promise<CloudSdk>
   readyWaitMs?: number
 }
 
 async function loadSdk(sdkAppId: number): Promise<CloudSdk> {
-  const { default: TencentCloudChat } = await import('@tencentcloud/chat')
-  return TencentCloudChat.create({ SDKAppID: sdkAppId }) as unknown as CloudSdk
+  const sdk = TencentCloudChat.create({ SDKAppID: sdkAppId })
+  // Release builds keep the SDK quiet: its log would carry ids and message text.
+  sdk.setLogLevel(settings.debug ? 1 : 4)
+  const { default: TIMUploadPlugin } = await import('tim-upload-plugin')
+  sdk.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin })
+  return sdk
 }
 
 export function createCloudChat(options: CloudChatOptions = {}): ChatService {
@@ -155,10 +92,15 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
   let userId: string | null = null
   let ready = false
   let readyWaiters: (() => void)[] = []
-  let pushHandler: PushTapHandler | null = null
-  const drafts = new Map<string, { text: string }>()
-  const rawApplications = new Map<string, unknown>()
   let draftSeq = 0
+  const drafts = new Map<string, Pending>()
+  const rawApplications = new Map<string, unknown>()
+  // What the conversations told about themselves, for sending and for naming senders.
+  const groupTypes = new Map<string, string>()
+  const remarks = new Map<string, string>()
+  // The SDK's own messages last read per conversation: read receipts go back on them.
+  const loaded = new Map<string, Message[]>()
+  const receiptsSent = new Set<string>()
   const listeners = new Set<() => void>()
   const notify = () => {
     for (const listener of [...listeners]) {
@@ -187,21 +129,86 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
     return sdk && userId && (await whenReady()) ? sdk : null
   }
 
-  const service: ChatService & { simulatePushTap(ext: string): void } = {
+  function appConversation(c: Conversation): ChatConversation | undefined {
+    const conversation = conversationFromSdk(c, userId)
+    if (!conversation) return undefined
+    if (conversation.groupID && conversation.groupType) groupTypes.set(conversation.groupID, conversation.groupType)
+    if (conversation.type === 'C2C') remarks.set(conversation.conversationID, typeof c.remark === 'string' ? c.remark : '')
+    return conversation
+  }
+
+  async function profile(s: CloudSdk, sdkId: string): Promise<ChatConversation | null> {
+    try {
+      const conversation = fields(fields(await s.getConversationProfile(sdkId))?.data)?.conversation
+      return (isConversation(conversation) && appConversation(conversation)) || null
+    } catch {
+      return null
+    }
+  }
+
+  async function wantsReceipt(s: CloudSdk, groupID: string): Promise<boolean> {
+    if (!groupID) return true
+    if (!groupTypes.has(groupID)) await profile(s, `${TYPES.CONV_GROUP}${groupID}`)
+    return RECEIPT_GROUP_TYPES.has(groupTypes.get(groupID) ?? '')
+  }
+
+  function created(draft: Draft): { code: number; messageId: string } {
+    draftSeq += 1
+    const messageId = `local_${Date.now().toString(36)}_${draftSeq}`
+    drafts.set(messageId, { draft })
+    return { code: 0, messageId }
+  }
+
+  function progressOf(draft: Draft): ((event: unknown) => void) | undefined {
+    if (draft.kind === 'text' || !draft.onProgress) return undefined
+    const report = draft.onProgress
+    // The SDK reports a share between 0 and 1.
+    return (event) => {
+      const share = typeof event === 'number' && Number.isFinite(event) ? event : 0
+      try {
+        report(Math.round(Math.max(0, Math.min(1, share)) * 100))
+      } catch (error) {
+        console.error('[chat] progress listener failed', error)
+      }
+    }
+  }
+
+  function sdkMessage(s: CloudSdk, draft: Draft, to: string, isGroup: boolean, needReadReceipt: boolean): Message {
+    const base = { to, conversationType: isGroup ? TYPES.CONV_GROUP : TYPES.CONV_C2C, needReadReceipt }
+    if (draft.kind === 'text') return s.createTextMessage({ ...base, payload: { text: draft.text } })
+    const onProgress = progressOf(draft)
+    const options = { ...base, payload: { file: draft.file }, ...(onProgress ? { onProgress } : {}) }
+    return draft.kind === 'image' ? s.createImageMessage(options) : s.createFileMessage(options)
+  }
+
+  async function page(s: CloudSdk, sdkId: string, before: string | undefined): Promise<{ list: unknown[]; next?: string; done: boolean }> {
+    const reply = await s.getMessageList({ conversationID: sdkId, ...(before ? { nextReqMessageID: before } : {}) })
+    const data = fields(fields(reply)?.data)
+    const next = typeof data?.nextReqMessageID === 'string' && data.nextReqMessageID !== '' ? data.nextReqMessageID : undefined
+    return { list: listIn(reply, 'messageList'), next, done: data?.isCompleted === true || !next }
+  }
+
+  const service: ChatService = {
     async init(sdkAppId) {
       if (sdk) return
+      let made: CloudSdk
       try {
-        sdk = await createSdk(sdkAppId)
+        made = await createSdk(sdkAppId)
       } catch (error) {
         console.error('[chat] SDK failed to load', error)
         return
       }
-      sdk.on(SDK_EVENTS.ready, () => {
+      sdk = made
+      made.on(EVENT.SDK_READY, () => {
         ready = true
         for (const wake of readyWaiters.splice(0)) wake()
       })
-      sdk.on(SDK_EVENTS.conversationList, notify)
-      sdk.on(SDK_EVENTS.totalUnread, notify)
+      made.on(EVENT.SDK_NOT_READY, () => {
+        ready = false
+      })
+      for (const event of [EVENT.CONVERSATION_LIST_UPDATED, EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, EVENT.MESSAGE_RECEIVED, EVENT.MESSAGE_REVOKED, EVENT.MESSAGE_READ_BY_PEER, EVENT.MESSAGE_READ_RECEIPT_RECEIVED]) {
+        made.on(event, notify)
+      }
     },
 
     async login(id, userSig) {
@@ -210,6 +217,12 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
         await sdk.login({ userID: id, userSig })
       } catch (error) {
         return failureOf(error)
+      }
+      if (userId !== id) {
+        groupTypes.clear()
+        remarks.clear()
+        loaded.clear()
+        receiptsSent.clear()
       }
       userId = id
       notify()
@@ -221,6 +234,7 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
       userId = null
       ready = false
       readyWaiters = []
+      drafts.clear()
       notify()
       try {
         await sdk.logout()
@@ -231,36 +245,20 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
 
     loginUserId: () => userId,
 
-    async registerPush(onTap) {
-      pushHandler = onTap
-    },
-
-    async unregisterPush() {
-      pushHandler = null
-    },
-
-    simulatePushTap(ext) {
-      pushHandler?.(ext)
-    },
-
     async getConversation(conversationID) {
-      const sdkId = typeof conversationID === 'string' ? toSdkConversationID(conversationID) : null
+      const sdkId = toSdkConversationID(conversationID)
       const s = await signedIn()
       if (!s || !sdkId) return null
-      try {
-        const found = conversationFromSdk(rec(rec(await s.getConversationProfile(sdkId))?.data)?.conversation)
-        return found ? appConversation(found) : null
-      } catch {
-        return null
-      }
+      return profile(s, sdkId)
     },
 
     async getConversationList() {
       const s = await signedIn()
       if (!s) return []
       try {
-        const list = rec(rec(await s.getConversationList())?.data)?.conversationList
-        return (Array.isArray(list) ? list : []).map(conversationFromSdk).filter((c): c is ChatConversation => c !== undefined).map(appConversation)
+        return listIn(await s.getConversationList(), 'conversationList')
+          .filter(isConversation)
+          .map(appConversation).filter((c): c is ChatConversation => c !== undefined)
       } catch {
         return []
       }
@@ -268,64 +266,89 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
 
     async createTextMessage(text) {
       if (typeof text !== 'string' || text.trim() === '') return { code: 1 }
-      draftSeq += 1
-      const messageId = `local_${Date.now().toString(36)}_${draftSeq}`
-      drafts.set(messageId, { text })
-      return { code: 0, messageId }
+      return created({ kind: 'text', text })
     },
 
-    // Filled in with the picture and file panel.
-    async createImageMessage() {
-      return { code: 1, desc: '暂不支持' }
-    },
-    async createFileMessage() {
-      return { code: 1, desc: '暂不支持' }
+    async createImageMessage(file, onProgress) {
+      if (!isFile(file)) return { code: 1, desc: '请选择要发送的图片' }
+      return created({ kind: 'image', file, onProgress })
     },
 
+    async createFileMessage(file, onProgress) {
+      if (!isFile(file)) return { code: 1, desc: '请选择要发送的文件' }
+      return created({ kind: 'file', file, onProgress })
+    },
+
+    // A failed message stays under its id; sending it again resends the SDK's own message.
     async sendMessage(messageId, receiver, groupID) {
-      const draft = drafts.get(messageId)
-      if (!draft) return { code: 1, desc: '消息不存在' }
+      const pending = drafts.get(messageId)
+      if (!pending) return NO_SUCH_MESSAGE
       const s = await signedIn()
-      if (!s) return { code: 6014, desc: '未登录' }
+      if (!s) return NOT_SIGNED_IN
+      const to = groupID || receiver
       try {
-        const message = s.createTextMessage({ to: groupID || receiver, conversationType: groupID ? 'GROUP' : 'C2C', payload: { text: draft.text } })
-        await s.sendMessage(message)
+        if (pending.sent && pending.sent.to === to) {
+          await s.resendMessage(pending.sent.message)
+        } else {
+          const message = sdkMessage(s, pending.draft, to, !!groupID, await wantsReceipt(s, groupID))
+          pending.sent = { message, to }
+          await s.sendMessage(message)
+        }
       } catch (error) {
         return failureOf(error)
       }
       drafts.delete(messageId)
+      if (pending.draft.kind !== 'text') progressOf(pending.draft)?.(1)
       notify()
       return { code: 0, desc: '' }
     },
 
     async getHistory(conversationID, count = 10, before) {
-      const sdkId = typeof conversationID === 'string' ? toSdkConversationID(conversationID) : null
+      const sdkId = toSdkConversationID(conversationID)
       const s = await signedIn()
       if (!s || !sdkId) return []
       const wanted = Number.isInteger(count) && count > 0 ? count : 10
       try {
-        const reply = rec(rec(await s.getMessageList({ conversationID: sdkId, count: Math.min(wanted, MAX_PAGE), ...(before ? { nextReqMessageID: before } : {}) }))?.data)
-        const list = Array.isArray(reply?.messageList) ? reply.messageList : []
-        return list
-          .map(messageFromSdk)
-          .filter((m): m is ChatMessage => m !== undefined)
-          .map((m) => ({ ...m, conversationID: fromSdkConversationID(m.conversationID) }))
-          .slice(-wanted)
+        let raw: unknown[] = []
+        let cursor = typeof before === 'string' && before !== '' ? before : undefined
+        for (let pages = 0; raw.length < wanted && pages < MAX_PAGES; pages++) {
+          const next = await page(s, sdkId, cursor)
+          raw = [...next.list, ...raw]
+          if (next.done) break
+          cursor = next.next
+        }
+        const messages = raw.filter(isMessage).slice(-wanted)
+        loaded.set(sdkId, messages)
+        const appId = fromSdkConversationID(sdkId)
+        if (appId.startsWith('c2c_') && !remarks.has(appId)) await profile(s, sdkId)
+        const friendRemark = remarks.get(appId)
+        return messages.map((m) => messageFromSdk(m, { friendRemark })).filter((m): m is ChatMessage => m !== undefined)
       } catch {
         return []
       }
     },
 
     async markRead(conversationID) {
-      const sdkId = typeof conversationID === 'string' ? toSdkConversationID(conversationID) : null
+      const sdkId = toSdkConversationID(conversationID)
       const s = await signedIn()
       if (!s || !sdkId) return
       try {
         await s.setMessageRead({ conversationID: sdkId })
-        notify()
       } catch {
         // the unread count stays as the service has it
+        return
       }
+      // The senders who asked learn that the user has read their messages.
+      const asking = (loaded.get(sdkId) ?? []).filter((m) => m.flow === 'in' && m.needReadReceipt === true && !receiptsSent.has(m.ID))
+      if (asking.length > 0) {
+        try {
+          await s.sendMessageReadReceipt(asking)
+          for (const m of asking) receiptsSent.add(m.ID)
+        } catch {
+          // tried again at the next reading
+        }
+      }
+      notify()
     },
 
     // The sum over the SDK's own conversation list, which it keeps current from its pushes.
@@ -338,14 +361,11 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
       const s = await signedIn()
       if (!s) return []
       try {
-        const list = rec(rec(await s.getGroupApplicationList())?.data)?.applicationList
-        return (Array.isArray(list) ? list : []).flatMap((item): GroupApplication[] => {
-          const a = rec(item)
-          const groupID = str(a?.groupID)
-          const applicant = str(a?.applicant)
-          if (!a || !groupID || !applicant) return []
-          rawApplications.set(`${groupID}\u0001${applicant}`, item)
-          return [{ groupID, applicant, applicantNick: str(a.applicantNick) || applicant, note: str(a.note) ?? '', time: num(a.applicationTime) ?? 0 }]
+        return listIn(await s.getGroupApplicationList(), 'applicationList').flatMap((item): GroupApplication[] => {
+          const application = applicationFromSdk(item)
+          if (!application) return []
+          rawApplications.set(`${application.groupID}\u0001${application.applicant}`, item)
+          return [application]
         })
       } catch {
         return []
@@ -354,16 +374,17 @@ export function createCloudChat(options: CloudChatOptions = {}): ChatService {
 
     async handleGroupApplication(application, accept) {
       const s = await signedIn()
-      if (!s) return { code: 6014, desc: '未登录' }
+      if (!s) return NOT_SIGNED_IN
       // The SDK wants its own record of the request back.
-      const raw = rawApplications.get(`${application.groupID}\u0001${application.applicant}`)
+      const key = `${application.groupID}\u0001${application.applicant}`
+      const raw = rawApplications.get(key)
       if (!raw) return { code: 1, desc: '申请不存在' }
       try {
         await s.handleGroupApplication({ handleAction: accept ? 'Agree' : 'Reject', application: raw })
       } catch (error) {
         return failureOf(error)
       }
-      rawApplications.delete(`${application.groupID}\u0001${application.applicant}`)
+      rawApplications.delete(key)
       notify()
       return { code: 0, desc: '' }
     },

@@ -47,7 +47,7 @@ export interface ChatMessage {
   isExcludedFromUnreadCount?: boolean
   /** For the user's own messages: how many of the other members have read it. */
   readCount?: number
-  /** Payload of a custom message (a JSON text). */
+  /** Payload of a custom message (a JSON text); a sticker's name for a face message. */
   data?: string
   /** Extension text of a custom message (a web-link message's JSON). */
   extension?: string
@@ -130,8 +130,6 @@ export interface GroupApplication {
   time: number
 }
 
-export type PushTapHandler = (ext: string) => void
-
 export interface ChatService {
   /** Must complete before any sign-in. */
   init(sdkAppId: number): Promise<void>
@@ -139,8 +137,6 @@ export interface ChatService {
   logout(): Promise<void>
   /** The signed-in chat id, or null. */
   loginUserId(): string | null
-  registerPush(onTap: PushTapHandler): Promise<void>
-  unregisterPush(): Promise<void>
   /** Null when the service does not know the conversation (or the user is not in it). */
   getConversation(conversationID: string): Promise<ChatConversation | null>
   getConversationList(): Promise<ChatConversation[]>
@@ -216,10 +212,6 @@ export function lazyChat(load: Loader): ChatService {
       if (loaded) await loaded.logout()
     },
     loginUserId: () => loaded?.loginUserId() ?? null,
-    registerPush: (onTap) => forward((impl) => impl.registerPush(onTap)),
-    unregisterPush: async () => {
-      if (loaded) await loaded.unregisterPush()
-    },
     getConversation: (id) => forward((impl) => impl.getConversation(id)),
     getConversationList: () => forward((impl) => impl.getConversationList()),
     createTextMessage: (text) => forward((impl) => impl.createTextMessage(text)),

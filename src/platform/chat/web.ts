@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler } from './index'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication } from './index'
 
 /**
  * The chat service in the browser: speaks to the demo back end's chat simulation over
@@ -15,10 +15,7 @@ export interface WebChatOptions {
   timeoutMs?: number
 }
 
-export interface WebChat extends ChatService {
-  /** Hands a notification's extension text to the registered tap handler, as a tap would. */
-  simulatePushTap(ext: string): void
-}
+export type WebChat = ChatService
 
 export const NETWORK_FAILURE: ChatResult = { code: -1, desc: '网络连接失败' }
 export const BAD_REPLY: ChatResult = { code: -1, desc: '服务返回异常' }
@@ -35,7 +32,6 @@ export function createWebChat(options: WebChatOptions): WebChat {
   let initialised = false
   let session: string | null = null
   let userId: string | null = null
-  let pushHandler: PushTapHandler | null = null
   let pollTimer: ReturnType<typeof setInterval> | null = null
   let polling = false
   let lastTotal: number | null = null
@@ -151,24 +147,6 @@ export function createWebChat(options: WebChatOptions): WebChat {
 
     loginUserId() {
       return userId
-    },
-
-    async registerPush(onTap: PushTapHandler) {
-      pushHandler = onTap
-    },
-
-    async unregisterPush() {
-      pushHandler = null
-    },
-
-    simulatePushTap(ext: string) {
-      const handler = pushHandler
-      if (!handler) return
-      try {
-        handler(ext)
-      } catch (error) {
-        console.error('[chat] push tap handler failed', error)
-      }
     },
 
     async getConversation(conversationID: string) {
@@ -330,13 +308,3 @@ function conversationOf(value: unknown): ChatConversation | undefined {
 /** The app's chat service in the browser. */
 // A short poll: the simulation has no socket, and an open chat should show an answer soon.
 export const webChat: WebChat = createWebChat({ baseUrl: settings.chat.simulatorUrl, pollMs: 2000 })
-
-/** A notification tap for the app's chat service (tests, the dev console). */
-export function simulatePushTap(ext: string): void {
-  webChat.simulatePushTap(ext)
-}
-
-// Development and end-to-end builds let the console (and browser tests) tap a notification.
-if (typeof window !== 'undefined' && (settings.debug || import.meta.env.MODE === 'e2e')) {
-  ;(window as unknown as { __halvoraChat?: unknown }).__halvoraChat = { simulatePushTap }
-}

@@ -4,6 +4,7 @@ import { navigator } from '@/core/navigator'
 import { envelopeOf, isSuccess, messageOf } from '@/data/provider/Reply'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/store/UserStore'
 import { showSnackbar } from '@/utils/ToastUtils'
@@ -42,7 +43,7 @@ export class LogoffAccountLogic extends Logic {
       } catch {
         // The account is closed whatever chat answers.
       }
-      chat.unregisterPush().catch(() => undefined)
+      chatPush.unregister().catch(() => undefined)
       void StorageService.to.clear()
       UserStore.to.signOutInMemory()
       void navigator.offAllNamed('/login')

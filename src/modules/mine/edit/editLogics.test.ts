@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigator, type RouteDef } from '@/core/navigator'
 import { snackbars } from '@/core/overlay'
 import { chat } from '@/platform/chat'
+import { chatPush } from '@/platform/push'
 import { setupTestApp, settle } from '@/test/harness'
 import { EditNicknameLogic } from './EditNicknameLogic'
 import { EditNicknameState } from './EditNicknameState'
@@ -26,7 +27,7 @@ async function openedFromProfile(): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(chat, 'logout').mockResolvedValue()
-  vi.spyOn(chat, 'unregisterPush').mockResolvedValue()
+  vi.spyOn(chatPush, 'unregister').mockResolvedValue()
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -134,6 +135,7 @@ describe('LogoffAccountLogic', () => {
     await settle()
     expect(requests.filter((r) => r.url.endsWith('/api/v1/profile/logoff'))).toHaveLength(1)
     expect(chat.logout).toHaveBeenCalled()
+    expect(chatPush.unregister).toHaveBeenCalled()
     expect(await prefs.keys()).toEqual([])
     expect(userStore.isLogin).toBe(false)
     expect(userStore.token).toBe('')
