@@ -353,8 +353,8 @@ function webHarness(fetchFn = demoBackEnd().fetchFn, im?: ReturnType<typeof demo
 chatContract('web', webHarness)
 
 const SHARED = 'group_demo_family'
-const pngFile = (name = '合同第一页.png') => new File([makePng(3, 2, () => [200, 30, 30])], name, { type: 'image/png' })
-const pdfFile = (name = '证据材料.pdf') => new File([makePdf('Evidence', ['page one'])], name, { type: 'application/pdf' })
+const pngFile = (name = '合同第一页.png') => new File([makePng(3, 2, () => [200, 30, 30]) as Uint8Array<ArrayBuffer>], name, { type: 'image/png' })
+const pdfFile = (name = '证据材料.pdf') => new File([makePdf('Evidence', ['page one']) as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' })
 
 /** Pictures and files through an implementation, and what the other members of the group get. */
 function mediaContract(name: string, harness: () => ChatHarness & { download(url: string): Promise<Response> }) {
