@@ -37,6 +37,8 @@ export function linkCardOf(link: string): LinkCardText | null {
     return null
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null
-  const host = url.hostname.replace(/^www\./i, '')
+  // The host as written: the parsed one spells a Chinese domain in punycode.
+  const written = (/^[a-z]+:\/\/([^/?#]*)/i.exec(link)?.[1] ?? '').replace(/^.*@/, '').replace(/:\d*$/, '')
+  const host = (written || url.hostname).replace(/^www\./i, '')
   return { host, address: link, initial: [...host][0]!.toUpperCase() }
 }
