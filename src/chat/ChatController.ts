@@ -37,6 +37,8 @@ export class ChatController {
   })
   private readonly uploads = new Map<string, Outgoing>()
   private outgoingSeq = 0
+  /** Outgoing rows whose message the service took: they go when it shows. */
+  private readonly sent = new Set<string>()
   /** Pictures and files go one after the other, in the order picked. */
   private queue: Promise<unknown> = Promise.resolve()
   private offChange: (() => void) | undefined
@@ -172,7 +174,8 @@ export class ChatController {
       msgID,
       conversationID: this.conversationID,
       from: this.service.loginUserId() ?? '',
-      nick: '',
+      // The user's name as the service gave it on their last message, for the row's avatar.
+      nick: this.state.messages.findLast((m) => m.flow === 'out')?.nick ?? '',
       flow: 'out',
       elemType: kind,
       time: Math.floor(Date.now() / 1000),
@@ -208,12 +211,19 @@ export class ChatController {
     } catch {
       return this.fail(upload, '发送失败')
     }
-    // The sent message comes in with the history; its row goes once it shows.
+    // The sent message comes in with the history; its row goes in the same change, so it never shows twice.
+    this.sent.add(upload.msgID)
     await this.refresh()
+    this.dropSent()
     this.uploads.delete(upload.msgID)
     if (upload.objectUrl) URL.revokeObjectURL(upload.objectUrl)
-    this.state.outgoing = this.state.outgoing.filter((m) => m.msgID !== upload.msgID)
     return null
+  }
+
+  private dropSent(): void {
+    if (this.sent.size === 0) return
+    this.state.outgoing = this.state.outgoing.filter((m) => !this.sent.has(m.msgID))
+    this.sent.clear()
   }
 
   private fail(upload: Outgoing, reason: string): string {
@@ -255,6 +265,7 @@ export class ChatController {
       const byId = new Map(page.map((m) => [m.msgID, m]))
       const updated = this.state.messages.map((m) => byId.get(m.msgID) ?? m)
       if (fresh.length > 0 || updated.some((m, i) => m !== this.state.messages[i])) this.state.messages = [...updated, ...fresh]
+      if (fresh.some((m) => m.flow === 'out')) this.dropSent()
       if (fresh.some((m) => m.flow === 'in')) void this.service.markRead(this.conversationID)
     } while (this.refreshAgain && !this.closed)
   }
