@@ -1,6 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { makePng } from '../seed/binary.ts'
 import { ImService } from './index.ts'
+import { MEDIA_LIMIT } from './media.ts'
 
 const KEY = 'test-signing-key'
 
@@ -33,6 +35,15 @@ describe('pictures in the chat simulation', () => {
     expect((await im.routes().request(path)).status).toBe(200)
     now += 60_001
     expect((await im.routes().request(path)).status).toBe(404)
+  })
+
+  it('refuses a file over its 10 MB cap and says so', async () => {
+    const { app, headers } = await signedIn(new ImService(KEY), 'hv_10001')
+    const form = new FormData()
+    form.set('groupId', 'demo_family')
+    form.set('kind', 'file')
+    form.set('file', new File([new Uint8Array(MEDIA_LIMIT + 1)], 'big.zip'))
+    expect(await (await app.request('/messages/media', { method: 'POST', headers, body: form })).json()).toEqual({ code: 80002, desc: '演示服务仅支持10MB以内的图片和文件' })
   })
 
   it('gives the picture only to members: the member sees it, a non-member cannot send to the group', async () => {

@@ -130,7 +130,6 @@ describe('ChatController: pictures and files', () => {
     ['a picture over 20 MB', () => controllerSend('image', new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' })), '图片大小不能超过20MB'],
     ['a picture of another type', () => controllerSend('image', new File(['x'], 'a.svg', { type: 'image/svg+xml' })), '仅支持JPG、PNG、GIF、WEBP、BMP格式的图片'],
     ['an empty file', () => controllerSend('file', new File([], 'a.pdf')), '不能发送空文件'],
-    ['a file the demo back end does not take (over its 10 MB)', () => controllerSend('file', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.zip')), '演示服务仅支持10MB以内的图片和文件'],
   ])('refuses %s with a message that says why', async (_label, send, reason) => {
     expect(await send()).toEqual([reason])
   })

@@ -408,7 +408,6 @@ function mediaContract(name: string, harness: () => ChatHarness & { download(url
     it.each([
       ['a picture to a group the user is not in', () => chat.createImageMessage(pngFile()), 'consult_hv_10002', /不是该群成员/],
       ['a text file as a picture', () => chat.createImageMessage(new File(['<svg onload=alert(1)>'], 'a.png', { type: 'image/png' })), 'demo_family', /仅支持/],
-      ['a file over the demo back end\'s cap', () => chat.createFileMessage(new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.zip')), 'demo_family', /10MB/],
     ])('refuses %s with a message that says why', async (_label, create, group, desc) => {
       const created = await create()
       const result = await chat.sendMessage(created.messageId!, '', group)
