@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import { imageSize, xhrPost } from './webUpload'
 import type { ChatConversation, ChatElemType, ChatMessage, ChatResult, ChatService, GroupApplication, PushTapHandler, UploadProgress } from './index'
 
 /**
@@ -149,7 +150,7 @@ export function createWebChat(options: WebChatOptions): WebChat {
     }
     report(0)
     const url = `${base}/messages/media`
-    const reply = options.fetch || typeof XMLHttpRequest === 'undefined' ? await call('POST', '/messages/media', undefined, session, form) : await xhrPost(url, form, session, timeoutMs, report)
+    const reply = options.fetch || typeof XMLHttpRequest === 'undefined' ? await call('POST', '/messages/media', undefined, session, form) : await xhrPost(url, form, session ? { [SESSION_HEADER]: session } : {}, timeoutMs * 3, report)
     const result = resultOf(reply)
     if (result.code === 0) report(100)
     return result
@@ -289,44 +290,6 @@ export function createWebChat(options: WebChatOptions): WebChat {
 
 function isFile(file: unknown): file is File {
   return typeof Blob !== 'undefined' && file instanceof Blob && file.size > 0
-}
-
-/** A picture's pixel size, read in the browser; 0 × 0 where it cannot be decoded here. */
-async function imageSize(file: Blob): Promise<{ width: number; height: number }> {
-  if (typeof createImageBitmap !== 'function') return { width: 0, height: 0 }
-  try {
-    const bitmap = await createImageBitmap(file)
-    const size = { width: bitmap.width, height: bitmap.height }
-    bitmap.close()
-    return size
-  } catch {
-    return { width: 0, height: 0 }
-  }
-}
-
-/** A POST that reports the upload's progress; the reply read as `call` reads it. */
-function xhrPost(url: string, form: FormData, token: string | null, timeoutMs: number, onProgress: (percent: number) => void): Promise<Reply> {
-  return new Promise((resolve) => {
-    const request = new XMLHttpRequest()
-    request.open('POST', url)
-    request.timeout = timeoutMs * 3
-    if (token) request.setRequestHeader(SESSION_HEADER, token)
-    request.upload.onprogress = (event) => {
-      // The last bytes are reported once the service answered.
-      if (event.lengthComputable && event.total > 0) onProgress(Math.min(99, (event.loaded / event.total) * 100))
-    }
-    request.onload = () => {
-      let decoded: unknown = request.responseText
-      try {
-        decoded = JSON.parse(request.responseText)
-      } catch {
-        // not JSON: no reader accepts it
-      }
-      resolve({ status: request.status, body: decoded, statusText: request.statusText })
-    }
-    request.onerror = request.ontimeout = request.onabort = () => resolve({ statusText: 'no reply' })
-    request.send(form)
-  })
 }
 
 function str(value: unknown): string | undefined {
