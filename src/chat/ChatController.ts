@@ -35,6 +35,8 @@ export class ChatController {
     /** The user's pictures and files being sent or failed, shown after the messages, in the order sent. */
     outgoing: [] as ChatMessage[],
   })
+  /** The user's name, for the rows of pictures and files on their way in a chat where the user has not written yet. */
+  selfName = ''
   private readonly uploads = new Map<string, Outgoing>()
   private outgoingSeq = 0
   /** Outgoing rows whose message the service took: they go when it shows. */
@@ -175,7 +177,7 @@ export class ChatController {
       conversationID: this.conversationID,
       from: this.service.loginUserId() ?? '',
       // The user's name as the service gave it on their last message, for the row's avatar.
-      nick: this.state.messages.findLast((m) => m.flow === 'out')?.nick ?? '',
+      nick: this.state.messages.findLast((m) => m.flow === 'out')?.nick || this.selfName,
       flow: 'out',
       elemType: kind,
       time: Math.floor(Date.now() / 1000),
