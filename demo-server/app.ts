@@ -124,7 +124,7 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   if (settings.testHooks) settings.simulation = true
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
-  const im = new ImService(settings.signingKey)
+  const im = new ImService(settings.signingKey, { mountPath: `${BASE}/_im`, now: store.now, linkTtlMs: settings.linkTtlMs })
   const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
   for (const { ownerId, row } of store.cases) {

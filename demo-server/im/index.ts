@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH } from '../seed/chatFiles.ts'
+import { ImMedia, MEDIA_UPLOAD_PATH, type MediaOptions, type StoredImage } from './media.ts'
 
 /**
  * The chat cloud as the demo back end simulates it: accounts, groups, one-to-one
@@ -17,6 +18,8 @@ export const SERVICE_ID = 'kefu_halvora'
 export const SERVICE_NAME = 'Halvora客服'
 /** The seeded consultation group of the demo user; its conversation is "group_demo_consult". */
 export const DEMO_GROUP_ID = 'demo_consult'
+/** A consultation group of the demo user that the second demo user (a family member) is in too. */
+export const SHARED_GROUP_ID = 'demo_family'
 
 export const SIG_FAILED = { code: 70001, desc: 'UserSig 校验失败' } as const
 export const NOT_MEMBER = { code: 10007, desc: '不是该群成员' } as const
@@ -31,7 +34,7 @@ const MAX_COUNT = 100
 export const LAWYER_REPLY_MS = 1500
 export const LAWYER_REPLY = '收到，我先看一下您的情况，稍后给您详细答复。'
 
-type ElemType = 'text' | 'custom' | 'location' | 'file'
+type ElemType = 'text' | 'custom' | 'location' | 'file' | 'image'
 
 interface StoredLocation {
   description: string
@@ -43,6 +46,8 @@ interface StoredFile {
   fileName: string
   fileSize: number
   url: string
+  /** A file sent in the chat: served by its signed media address in place of `url`. */
+  mediaId?: string
 }
 
 interface StoredMessage {
@@ -57,12 +62,13 @@ interface StoredMessage {
   extension?: string
   location?: StoredLocation
   file?: StoredFile
+  image?: StoredImage
   isExcludedFromLastMessage?: boolean
   isExcludedFromUnreadCount?: boolean
   time: number
 }
 
-type Content = Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension' | 'location' | 'file' | 'isExcludedFromLastMessage' | 'isExcludedFromUnreadCount'>
+type Content = Pick<StoredMessage, 'elemType' | 'text' | 'data' | 'extension' | 'location' | 'file' | 'image' | 'isExcludedFromLastMessage' | 'isExcludedFromUnreadCount'>
 
 interface Group {
   groupId: string
@@ -85,7 +91,8 @@ export interface ImMessage {
   data?: string
   extension?: string
   location?: StoredLocation
-  file?: StoredFile
+  file?: Omit<StoredFile, 'mediaId'>
+  image?: { url: string; thumbUrl: string; width: number; height: number }
   isExcludedFromLastMessage?: boolean
   isExcludedFromUnreadCount?: boolean
   /** The user's own messages: how many other members have read it. */
@@ -106,7 +113,7 @@ export interface ImConversation {
   lastMessage?: ImMessage
 }
 
-export interface ImOptions {
+export interface ImOptions extends MediaOptions {
   /** Delay of the lawyer's answer in a consultation group; 0 answers at once. */
   replyDelayMs?: number
 }
@@ -135,12 +142,14 @@ export class ImService {
   private readonly applications = new Map<string, { applicant: string; note: string; time: number }[]>()
   private seq = 0
   private readonly replyDelayMs: number
+  private readonly media: ImMedia
 
   constructor(
     private readonly signingKey: string,
     options: ImOptions = {},
   ) {
     this.replyDelayMs = options.replyDelayMs ?? LAWYER_REPLY_MS
+    this.media = new ImMedia(signingKey, options)
     this.seed()
   }
 
@@ -250,6 +259,9 @@ export class ImService {
       return c.json({ code: 0, desc: '', session })
     })
 
+    // Pictures and files by their signed address: an <img> sends no session.
+    this.media.routes(app)
+
     // Every route below needs a session.
     app.use('*', async (c, next) => {
       if (!this.sessions.has(c.req.header('x-im-session') ?? '')) return c.json({ code: 401, desc: '未登录' }, 401)
@@ -294,6 +306,22 @@ export class ImService {
       const message = this.post(key, user, { elemType: 'text', text: content.slice(0, MAX_TEXT) })
       this.markRead(user, key)
       this.answerInConsultation(key, user)
+      return c.json({ code: 0, desc: '', data: this.view(user, message) })
+    })
+
+    app.post(MEDIA_UPLOAD_PATH, this.media.limit, async (c) => {
+      const user = me(c)
+      const upload = await this.media.read(c)
+      if (!upload.ok) return c.json(upload.error)
+      const key = this.keyFor(user, upload.groupId ? `group_${upload.groupId}` : upload.receiver ? `c2c_${upload.receiver}` : '')
+      const mediaId = upload.kind === 'image' ? upload.image.mediaId : upload.file.mediaId
+      if (!key) {
+        this.media.drop(mediaId)
+        return c.json(upload.groupId ? NOT_MEMBER : NO_RECEIVER)
+      }
+      const content: Content = upload.kind === 'image' ? { elemType: 'image', image: upload.image } : { elemType: 'file', file: { ...upload.file, url: '' } }
+      const message = this.post(key, user, content)
+      this.markRead(user, key)
       return c.json({ code: 0, desc: '', data: this.view(user, message) })
     })
 
@@ -421,7 +449,11 @@ export class ImService {
     if (m.data !== undefined) message.data = m.data
     if (m.extension !== undefined) message.extension = m.extension
     if (m.location) message.location = { ...m.location }
-    if (m.file) message.file = { ...m.file }
+    if (m.file) message.file = { fileName: m.file.fileName, fileSize: m.file.fileSize, url: m.file.mediaId ? this.media.link(m.file.mediaId) : m.file.url }
+    if (m.image) {
+      const url = this.media.link(m.image.mediaId)
+      message.image = { url, thumbUrl: url, width: m.image.width, height: m.image.height }
+    }
     if (m.isExcludedFromLastMessage) message.isExcludedFromLastMessage = true
     if (m.isExcludedFromUnreadCount) message.isExcludedFromUnreadCount = true
     if (m.from === user) message.readCount = this.readersOf(m, user)
@@ -478,6 +510,12 @@ export class ImService {
     )
     this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: '劳动仲裁申请书（范本）.pdf', fileSize: 2048, url: '/static/file/arbitration.pdf' } }, start + 900)
     this.post(key, LAWYER_ID, { elemType: 'location', location: { description: '朝阳区劳动人事争议仲裁委员会/////北京市朝阳区工体北路甲2号', latitude: 39.9325, longitude: 116.4523 } }, start + 960)
+    const shared = `group_${SHARED_GROUP_ID}`
+    this.createGroup(SHARED_GROUP_ID, '劳动纠纷家属咨询群', 'hv_10001', ['hv_10001', 'hv_10002', LAWYER_ID, SERVICE_ID])
+    this.post(shared, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, start + 30)
+    this.post(shared, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，本群方便您和家属一起了解案件进展。` }, start + 90)
+    this.markRead('hv_10001', shared)
+    this.markRead('hv_10002', shared)
     this.pins.set('hv_10001', new Set([key]))
     this.applications.set(DEMO_GROUP_ID, [{ applicant: 'hv_10002', note: '我是当事人的家属，想一起了解案件进展。', time: start + 1000 }])
     const c2c = c2cKey('hv_10001', LAWYER_ID)

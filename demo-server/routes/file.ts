@@ -25,7 +25,7 @@ export function sniff(bytes: Uint8Array): string | undefined {
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'application/pdf': 'pdf' }
 
 /** Multipart parsers may read a UTF-8 file name as Latin-1; this undoes that when it is so. */
-function repairName(name: string): string {
+export function repairName(name: string): string {
   if (![...name].some((ch) => ch.charCodeAt(0) >= 0x80) || [...name].some((ch) => ch.charCodeAt(0) > 0xff)) return name
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(name, (ch) => ch.charCodeAt(0)))
@@ -52,7 +52,7 @@ export function fileResponse(c: Context, file: Pick<DemoFile, 'name' | 'contentT
 }
 
 /** Paths (below the base) that take multipart uploads. */
-export const UPLOAD_PATHS = ['/api/v1/file/upload', '/api/v1/user/profile/uploadAvatar']
+export const UPLOAD_PATHS = ['/api/v1/file/upload', '/api/v1/user/profile/uploadAvatar', '/_im/messages/media']
 
 /** Uploads stop being read past this many bytes of request body (the file plus its form framing). */
 export const UPLOAD_BODY_LIMIT = MAX_UPLOAD + 64 * 1024

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createDemoApp } from '@demo/app.ts'
 import { createWebChat } from '@/platform/chat/web'
 import type { ChatService } from '@/platform/chat'
@@ -73,6 +74,19 @@ describe('ChatController', () => {
     expect(controller.state.sendError).toBe('不是该群成员')
   })
 
+  it('opens at a message pages back: it pages back until the message shows, and tells when it never does', async () => {
+    const { chat } = await signedIn()
+    const early = (await chat.getHistory(GROUP, 1))[0]!.msgID
+    for (let i = 0; i < PAGE_SIZE * 2; i++) {
+      const { messageId } = await chat.createTextMessage(`第${i + 1}条`)
+      await chat.sendMessage(messageId!, '', 'demo_consult')
+    }
+    const controller = await controllerFor(chat)
+    expect(await controller.start(early)).toBe(early)
+    expect(controller.state.messages.some((m) => m.msgID === early)).toBe(true)
+    expect(await (await controllerFor(chat)).start('m0_nothing')).toBeNull()
+  })
+
   it('runs the page\'s history filter over every page', async () => {
     const { chat } = await signedIn()
     const conversation = (await chat.getConversation('c2c_lawyer_001'))!
@@ -83,6 +97,74 @@ describe('ChatController', () => {
     expect(controller.state.messages.length).toBeGreaterThan(0)
   })
 })
+
+const SHARED = 'group_demo_family'
+const png = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], name, { type: 'image/png' })
+
+describe('ChatController: pictures and files', () => {
+  it('shows each picked picture with its progress until it is sent, then the sent messages in order', async () => {
+    const { chat } = await signedIn()
+    const controller = await controllerFor(chat, SHARED)
+    await controller.start()
+    const seen: string[] = []
+    const stop = watchOutgoing(controller, seen)
+    expect(await controller.sendImages([png('一.png'), png('二.png')])).toEqual([])
+    stop()
+    expect(seen).toEqual(expect.arrayContaining(['outgoing_1:sending:0', 'outgoing_1:sending:100', 'outgoing_2:sending:0']))
+    expect(controller.state.outgoing).toEqual([])
+    expect(controller.state.messages.slice(-2).map((m) => [m.elemType, m.flow, m.status ?? 'success'])).toEqual([
+      ['image', 'out', 'success'],
+      ['image', 'out', 'success'],
+    ])
+  })
+
+  it('sends the first 9 pictures of a pick', async () => {
+    const { chat } = await signedIn()
+    const controller = await controllerFor(chat, SHARED)
+    await controller.start()
+    await controller.sendImages(Array.from({ length: 10 }, (_, i) => png(`${i}.png`)))
+    expect((await chat.getHistory(SHARED, 20)).filter((m) => m.elemType === 'image')).toHaveLength(9)
+  })
+
+  it.each([
+    ['a picture over 20 MB', () => controllerSend('image', new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' })), '图片大小不能超过20MB'],
+    ['a picture of another type', () => controllerSend('image', new File(['x'], 'a.svg', { type: 'image/svg+xml' })), '仅支持JPG、PNG、GIF、WEBP、BMP格式的图片'],
+    ['an empty file', () => controllerSend('file', new File([], 'a.pdf')), '不能发送空文件'],
+  ])('refuses %s with a message that says why', async (_label, send, reason) => {
+    expect(await send()).toEqual([reason])
+  })
+
+  it('marks a failed file on its row and sends it again on resend', async () => {
+    const { chat } = await signedIn()
+    const controller = await controllerFor(chat, SHARED)
+    await controller.start()
+    const send = vi.spyOn(chat, 'sendMessage').mockResolvedValueOnce({ code: -1, desc: '网络连接失败' })
+    expect(await controller.sendFile(new File(['%PDF-1.4'], '证据.pdf', { type: 'application/pdf' }))).toEqual(['网络连接失败'])
+    expect(controller.state.outgoing).toMatchObject([{ elemType: 'file', status: 'fail', file: { fileName: '证据.pdf' } }])
+    expect(await controller.resend(controller.state.outgoing[0]!.msgID)).toBeNull()
+    expect(send.mock.calls[1]![0]).toBe(send.mock.calls[0]![0])
+    expect(controller.state.outgoing).toEqual([])
+    expect(controller.state.messages.at(-1)).toMatchObject({ elemType: 'file', file: { fileName: '证据.pdf' } })
+  })
+})
+
+/** Every status and progress an outgoing row shows, as "id:status:progress". */
+function watchOutgoing(controller: ChatController, seen: string[]): () => void {
+  return watch(
+    () => controller.state.outgoing,
+    (rows) => {
+      for (const row of rows) seen.push(`${row.msgID}:${row.status}:${row.progress}`)
+    },
+    { flush: 'sync' },
+  )
+}
+
+async function controllerSend(kind: 'image' | 'file', file: File): Promise<string[]> {
+  const { chat } = await signedIn()
+  const controller = await controllerFor(chat, SHARED)
+  await controller.start()
+  return kind === 'image' ? controller.sendImages([file]) : controller.sendFile(file)
+}
 
 describe('ConversationListController', () => {
   it('puts pinned conversations first and follows changes while a list is shown', async () => {

@@ -2,6 +2,7 @@ import { translate, type ChatMessage } from '@/platform/chat'
 
 /** The kit's own one-line text of a message (the conversation list, a quoted reply). */
 export function defaultMessageText(message: ChatMessage): string {
+  if (message.isRevoked) return translate('[消息已撤回]')
   switch (message.elemType) {
     case 'text':
       return message.text ?? ''
@@ -15,6 +16,15 @@ export function defaultMessageText(message: ChatMessage): string {
       return translate('[语音]')
     case 'video':
       return translate('[视频]')
+    case 'face':
+      return translate('[表情]')
+    case 'merger':
+      return translate('[聊天记录]')
+    case 'groupTip':
+    case 'groupSystemNotice':
+      return message.tip || translate('[群提示]')
+    case 'unknown':
+      return translate('[暂不支持的消息]')
     default:
       return groupNoticeText(message) ?? translate('[自定义]')
   }

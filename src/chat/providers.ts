@@ -22,9 +22,6 @@ export interface StickerPackage {
 
 let localSetting: LocalSetting | undefined
 let stickerPackages: { packages: StickerPackage[] } | undefined
-let defaultThemeData: { theme: Readonly<ChatTheme> } | undefined
-let loginUserInfo: object | undefined
-let userGuide: object | undefined
 /** The theme the kit draws with: its default until the app sets its own. */
 const activeTheme = reactive<{ theme: ChatTheme }>({ theme: { ...defaultChatTheme } })
 
@@ -58,23 +55,6 @@ export function useCustomStickerPackageData(): { packages: StickerPackage[] } {
   return stickerPackages
 }
 
-export function useDefaultThemeData(): { theme: Readonly<ChatTheme> } {
-  defaultThemeData ??= Object.freeze({ theme: defaultChatTheme })
-  return defaultThemeData
-}
-
-/** Holds nothing; kept so every kit view finds the same store. */
-export function useLoginUserInfo(): object {
-  loginUserInfo ??= Object.freeze({})
-  return loginUserInfo
-}
-
-/** Holds nothing; kept so every kit view finds the same store. */
-export function useUserGuideProvider(): object {
-  userGuide ??= Object.freeze({})
-  return userGuide
-}
-
 /** The kit's current theme (observed by its views). */
 export function chatTheme(): ChatTheme {
   return activeTheme.theme
@@ -83,14 +63,4 @@ export function chatTheme(): ChatTheme {
 /** The kit's default theme, each entry replaced where `theme` sets one. */
 export function setChatTheme(theme: ChatTheme): void {
   activeTheme.theme = mergeTheme(defaultChatTheme, theme)
-}
-
-/** Tests only: every store made afresh on its next read. */
-export function resetChatProviders(): void {
-  localSetting = undefined
-  stickerPackages = undefined
-  defaultThemeData = undefined
-  loginUserInfo = undefined
-  userGuide = undefined
-  activeTheme.theme = { ...defaultChatTheme }
 }

@@ -4,6 +4,8 @@ import type { PayResult } from '@/platform/wechat'
 export interface OpenChatOptions {
   /** After a payment: back replaces the stack by "/". */
   afterPay?: boolean
+  /** A message to open the chat at (a notification naming one): it is scrolled to and blinks. */
+  jumpToMessage?: string
 }
 
 /**

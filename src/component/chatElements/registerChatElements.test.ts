@@ -22,9 +22,9 @@ const message = (fields: Partial<ChatMessage>): ChatMessage => ({
   time: 0,
   ...fields,
 })
-const call = (groupID: string, hidden = false) =>
+const call = (groupID: string, hidden = false, businessID = 'av_call') =>
   message({
-    data: JSON.stringify({ inviter: 'lawyer_001', inviteeList: ['hv_10001'], groupID, actionType: 2, data: JSON.stringify({ businessID: 'av_call', data: { cmd: 'audioCall', inviter: 'lawyer_001' } }) }),
+    data: JSON.stringify({ inviter: 'lawyer_001', inviteeList: ['hv_10001'], groupID, actionType: 2, data: JSON.stringify({ businessID, data: { cmd: 'audioCall', inviter: 'lawyer_001' } }) }),
     isExcludedFromLastMessage: hidden,
     isExcludedFromUnreadCount: hidden,
   })
@@ -41,8 +41,9 @@ describe('registerChatElements', () => {
 
   it('drops hidden call records from history and keeps the rest in order', () => {
     registerChatElements()
-    const shown = [message({ elemType: 'text' }), call('')]
-    expect(filterHistory([shown[0]!, call('', true), shown[1]!], 'hv_10001')).toEqual(shown)
+    // A record of another business with both marks is no call signal: it stays.
+    const shown = [message({ elemType: 'text' }), call(''), call('', true, 'text_link'), message({ data: 'plain', isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true })]
+    expect(filterHistory([shown[0]!, call('', true), ...shown.slice(1)], 'hv_10001')).toEqual(shown)
   })
 
   it('gives a custom last message "[自定义]" at first and the looked-up line once it is there, fetching once', async () => {

@@ -47,6 +47,12 @@ function lineFor(last: ChatMessage): string {
   return translate('[自定义]')
 }
 
+/** A call-signalling record that the service keeps out of both the last message and the unread count. */
+export function isHiddenCallSignal(message: ChatMessage, selfId: string): boolean {
+  const call = new CallingMessageDataProvider(message, selfId)
+  return call.isCallingSignal && call.excludeFromHistory
+}
+
 /** A group call record is drawn as a line of its own, without avatar, name or bubble. */
 function isGroupCallRecord(message: ChatMessage): boolean {
   if (message.elemType !== 'custom') return false
@@ -66,6 +72,6 @@ export function registerChatElements(): () => void {
       const last = conversation.lastMessage
       return last && last.elemType === 'custom' ? lineFor(last) : null
     },
-    historyFilter: (messages, loginUserId) => messages.filter((message) => !new CallingMessageDataProvider(message, loginUserId ?? '').excludeFromHistory),
+    historyFilter: (messages, loginUserId) => messages.filter((message) => !isHiddenCallSignal(message, loginUserId ?? '')),
   })
 }

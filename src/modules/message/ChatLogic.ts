@@ -6,6 +6,7 @@ import type { ChatConversation, ChatMessage } from '@/platform/chat'
 import { gallery } from '@/platform/gallery'
 import { launcher } from '@/platform/launcher'
 import { ToastUtils } from '@/utils/ToastUtils'
+import { UserStore } from '@/store/UserStore'
 import { chatPermission, imagePermissionIndex } from '@/utils/permission'
 import { ChatController } from '@/chat/ChatController'
 import { GroupApplicationController } from '@/chat/GroupApplicationController'
@@ -38,6 +39,7 @@ export class ChatLogic extends Logic {
     super()
     this.state = reactive(new ChatState()) as ChatState
     this.controller = new ChatController(conversation, plugins)
+    if (UserStore.to.isLogin) this.controller.selfName = UserStore.to.profile.name ?? ''
   }
 
   override onInit(): void {

@@ -191,15 +191,18 @@ describe('MessageLogic', () => {
     expect(paths().filter((p) => p === '/open/tencent/im/userSig')).toHaveLength(2)
   })
 
-  it('opens the tapped notification\'s conversation 100 ms later', async () => {
+  it.each([
+    [{ conversationID: 'C2Clawyer_001' }, ''],
+    [{ conversationID: 'C2Clawyer_001', msgID: 'm42_ab' }, 'm42_ab'],
+  ])('opens the conversation of the tapped notification %j 100 ms later, at the message it names', async (entity, jumpToMessage) => {
     const { logic, opener } = await setup()
     await logic.loginIM()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await logic._handleClickNotification(JSON.stringify({ entity: { conversationID: 'C2Clawyer_001' } }))
+    await logic._handleClickNotification(JSON.stringify({ entity }))
     vi.advanceTimersByTime(PUSH_OPEN_DELAY_MS - 1)
     expect(opener).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'c2c_lawyer_001' }), { afterPay: false })
+    expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'c2c_lawyer_001' }), { afterPay: false, jumpToMessage })
   })
 
   it.each([

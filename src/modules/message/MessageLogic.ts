@@ -14,7 +14,7 @@ import { setChatTheme } from '@/chat/providers'
 import { appChatTheme } from '@/chat/theme'
 import { followChatLocale } from '@/chat/locale'
 import { MessageState } from './MessageState'
-import { conversationIdOfExt, pushConversationId } from './pushConversationId'
+import { conversationIdOfExt, messageIdOfExt, pushConversationId } from './pushConversationId'
 
 /** Wait between finding a tapped notification's conversation and opening it. */
 export const PUSH_OPEN_DELAY_MS = 100
@@ -161,7 +161,7 @@ export class MessageLogic extends Logic {
     if (!conversation || this.isClosed) return
     const timer = setTimeout(() => {
       this.pushTimers.delete(timer)
-      if (!this.isClosed) void this.opener(conversation, { afterPay: false })
+      if (!this.isClosed) void this.opener(conversation, { afterPay: false, jumpToMessage: messageIdOfExt(ext) })
     }, PUSH_OPEN_DELAY_MS)
     this.pushTimers.add(timer)
   }

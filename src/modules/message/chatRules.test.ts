@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ChatConversation } from '@/platform/chat'
 import { ConversationListController } from '@/chat/ConversationListController'
-import { bannerFor, conversationIdOf, isQrItemAllowed, isSpecialAccount, mapLink, placeOf, showsReadReceipts, titleOf, withoutHiddenCallSignals } from './chatRules'
+import { bannerFor, conversationIdOf, isQrItemAllowed, mapLink, placeOf, showsReadReceipts, titleOf, withoutHiddenCallSignals } from './chatRules'
 import type { ChatMessage } from '@/platform/chat'
 import { UnreadScroller } from './unreadScroller'
 
@@ -30,12 +30,6 @@ describe('the chat page\'s derived values', () => {
     [group({ groupID: '' }), false],
   ])('offers the QR item for %o: %s', (conversation, allowed) => {
     expect(isQrItemAllowed(conversation)).toBe(allowed)
-  })
-
-  it('treats only one-to-one chats with a listed account as special', () => {
-    expect(isSpecialAccount(c2c('kefu_halvora'), ['kefu_halvora'])).toBe(true)
-    expect(isSpecialAccount(c2c('lawyer_001'), ['kefu_halvora'])).toBe(false)
-    expect(isSpecialAccount(group({ userID: 'kefu_halvora' }), ['kefu_halvora'])).toBe(false)
   })
 
   it.each([

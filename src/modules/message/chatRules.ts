@@ -10,10 +10,6 @@ export function titleOf(conversation: ChatConversation): string {
   return conversation.showName || '聊天'
 }
 
-export function isSpecialAccount(conversation: ChatConversation, specialAccounts: readonly string[] = settings.chat.specialAccounts): boolean {
-  return conversation.type === 'C2C' && !!conversation.userID && specialAccounts.includes(conversation.userID)
-}
-
 export function isQrItemAllowed(conversation: ChatConversation): boolean {
   const type = conversation.groupType
   return !!conversation.groupID && !!type && type !== 'Community' && type !== 'AVChatRoom'

@@ -5,5 +5,5 @@ import Chat from './Chat.vue'
 
 /** Pushes the chat page of a conversation, without a route name. */
 export function openChat(conversation: ChatConversation, options: OpenChatOptions = {}): Promise<unknown> {
-  return navigator.to(Chat, { conversation, afterPayment: options.afterPay === true })
+  return navigator.to(Chat, { conversation, afterPayment: options.afterPay === true, jumpToMessage: options.jumpToMessage ?? '' })
 }

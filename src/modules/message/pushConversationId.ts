@@ -9,16 +9,26 @@ export function pushConversationId(raw: string): string {
   return `${match[1].toLowerCase()}_${raw.slice(match[0].length)}`
 }
 
-/** `entity.conversationID` of a notification's extension text, or null when it has none. */
-export function conversationIdOfExt(ext: string): string | null {
+function entityOf(ext: string): Record<string, unknown> | undefined {
   let decoded: unknown
   try {
     decoded = JSON.parse(ext)
   } catch {
-    return null
+    return undefined
   }
   const entity = decoded !== null && typeof decoded === 'object' ? (decoded as { entity?: unknown }).entity : undefined
-  const id = entity !== null && typeof entity === 'object' ? (entity as { conversationID?: unknown }).conversationID : undefined
+  return entity !== null && typeof entity === 'object' ? (entity as Record<string, unknown>) : undefined
+}
+
+/** `entity.msgID` of a notification's extension text: the message it is about, when it names one. */
+export function messageIdOfExt(ext: string): string {
+  const id = entityOf(ext)?.msgID
+  return typeof id === 'string' ? id : ''
+}
+
+/** `entity.conversationID` of a notification's extension text, or null when it has none. */
+export function conversationIdOfExt(ext: string): string | null {
+  const id = entityOf(ext)?.conversationID
   if (typeof id === 'string') return id
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : null
 }

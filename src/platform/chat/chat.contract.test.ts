@@ -4,6 +4,7 @@ import type { ChatService } from './index'
 import { createWebChat } from './web'
 import { createCloudChat } from './cloud'
 import { fakeCloudSdk } from './cloud.fake'
+import { makePdf, makePng } from '@demo/seed/binary.ts'
 
 /**
  * What every chat service implementation must do, run against the demo back end's chat
@@ -304,8 +305,8 @@ function demoBackEnd() {
 
 const SIM_URL = 'http://localhost/kelda-api/_im'
 
-function webHarness(): ChatHarness {
-  const { im, fetchFn } = demoBackEnd()
+function webHarness(fetchFn = demoBackEnd().fetchFn, im?: ReturnType<typeof demoBackEnd>['im']): ChatHarness {
+  if (!im) ({ im, fetchFn } = demoBackEnd())
   const make = async (fetchImpl: Fetch) => {
     const chat = createWebChat({ baseUrl: SIM_URL, fetch: fetchImpl })
     await chat.init(1400000000)
@@ -320,6 +321,99 @@ function webHarness(): ChatHarness {
 }
 
 chatContract('web', webHarness)
+
+const SHARED = 'group_demo_family'
+const pngFile = (name = '合同第一页.png') => new File([makePng(3, 2, () => [200, 30, 30]) as Uint8Array<ArrayBuffer>], name, { type: 'image/png' })
+const pdfFile = (name = '证据材料.pdf') => new File([makePdf('Evidence', ['page one']) as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' })
+
+/** Pictures and files through an implementation, and what the other members of the group get. */
+function mediaContract(name: string, harness: () => ChatHarness & { download(url: string): Promise<Response> }) {
+  describe(`${name} chat service: pictures and files`, () => {
+    let h: ReturnType<typeof harness>
+    let chat: ChatService
+    const signIn = async (client: ChatService, imId = DEMO) => expect((await client.login(imId, h.userSig(imId))).code).toBe(0)
+
+    beforeEach(async () => {
+      h = harness()
+      chat = await h.client()
+      await signIn(chat)
+    })
+
+    afterEach(() => chat.logout())
+
+    it('sends a picture with its progress, which every member of the group then loads by its address', async () => {
+      const progress: number[] = []
+      const created = await chat.createImageMessage(pngFile(), (percent) => progress.push(percent))
+      expect(created.code).toBe(0)
+      expect(await chat.sendMessage(created.messageId!, '', 'demo_family')).toMatchObject({ code: 0 })
+      expect(progress.at(-1)).toBe(100)
+      const member = await h.client()
+      await signIn(member, 'hv_10002')
+      const received = (await member.getHistory(SHARED)).at(-1)!
+      expect(received).toMatchObject({ elemType: 'image', from: DEMO, flow: 'in', image: { url: expect.any(String), thumbUrl: expect.any(String) } })
+      const reply = await h.download(received.image!.url)
+      expect(reply.status).toBe(200)
+      expect(reply.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await reply.arrayBuffer())).toEqual(new Uint8Array(await pngFile().arrayBuffer()))
+      await member.logout()
+    })
+
+    it('sends a file that a member downloads under its name', async () => {
+      const created = await chat.createFileMessage(pdfFile())
+      expect(await chat.sendMessage(created.messageId!, '', 'demo_family')).toMatchObject({ code: 0 })
+      const sent = (await chat.getHistory(SHARED)).at(-1)!
+      expect(sent).toMatchObject({ elemType: 'file', flow: 'out', file: { fileName: '证据材料.pdf', fileSize: pdfFile().size } })
+      const reply = await h.download(sent.file!.url)
+      expect(reply.status).toBe(200)
+      expect(reply.headers.get('content-disposition')).toContain(encodeURIComponent('证据材料.pdf'))
+    })
+
+    it('serves nothing for an address whose signature was changed', async () => {
+      const created = await chat.createImageMessage(pngFile())
+      await chat.sendMessage(created.messageId!, '', 'demo_family')
+      const url = (await chat.getHistory(SHARED)).at(-1)!.image!.url
+      expect((await h.download(url.replace(/.(?=$)/, (c) => (c === 'A' ? 'B' : 'A')))).status).toBe(404)
+    })
+
+    it.each([
+      ['a picture to a group the user is not in', () => chat.createImageMessage(pngFile()), 'consult_hv_10002', /不是该群成员/],
+      ['a text file as a picture', () => chat.createImageMessage(new File(['<svg onload=alert(1)>'], 'a.png', { type: 'image/png' })), 'demo_family', /仅支持/],
+    ])('refuses %s with a message that says why', async (_label, create, group, desc) => {
+      const created = await create()
+      const result = await chat.sendMessage(created.messageId!, '', group)
+      expect(result.code).not.toBe(0)
+      expect(result.desc).toMatch(desc)
+    })
+
+    it('refuses to create a message from an empty file', async () => {
+      expect((await chat.createFileMessage(new File([], 'empty.pdf'))).code).not.toBe(0)
+    })
+  })
+}
+
+mediaContract('web', () => {
+  const { im, fetchFn } = demoBackEnd()
+  const web = webHarness(fetchFn, im)
+  return { ...web, download: (url) => fetchFn(new URL(url, 'http://localhost').href) }
+})
+
+describe('web chat service: a failed upload', () => {
+  it('keeps the message, so sending its id again sends it', async () => {
+    const { im, fetchFn } = demoBackEnd()
+    let offline = false
+    const chat = createWebChat({ baseUrl: SIM_URL, fetch: (input, init) => (offline ? Promise.reject(new TypeError('Failed to fetch')) : fetchFn(input, init)) })
+    await chat.init(1)
+    await chat.login(DEMO, im.userSig(DEMO))
+    const { messageId } = await chat.createFileMessage(pdfFile())
+    offline = true
+    expect((await chat.sendMessage(messageId!, '', 'demo_family')).code).toBe(-1)
+    offline = false
+    expect((await chat.sendMessage(messageId!, '', 'demo_family')).code).toBe(0)
+    expect((await chat.getHistory(SHARED)).filter((m) => m.elemType === 'file')).toHaveLength(1)
+    expect((await chat.sendMessage(messageId!, '', 'demo_family')).code).not.toBe(0)
+    await chat.logout()
+  })
+})
 
 function cloudHarness(): ChatHarness {
   const { im, fetchFn } = demoBackEnd()

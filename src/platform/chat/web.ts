@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
-import type { ChatConversation, ChatMessage, ChatResult, ChatService, GroupApplication } from './index'
+import { imageSize, xhrPost } from './webUpload'
+import type { ChatConversation, ChatElemType, ChatMessage, ChatResult, ChatService, GroupApplication, UploadProgress } from './index'
 
 /**
  * The chat service in the browser: speaks to the demo back end's chat simulation over
@@ -22,6 +23,10 @@ export const BAD_REPLY: ChatResult = { code: -1, desc: '服务返回异常' }
 export const NOT_INITIALISED: ChatResult = { code: 6013, desc: 'SDK 未初始化' }
 export const NOT_SIGNED_IN: ChatResult = { code: 6014, desc: '未登录' }
 export const NO_SUCH_MESSAGE: ChatResult = { code: 1, desc: '消息不存在' }
+export const NO_FILE: ChatResult = { code: 1, desc: '请选择要发送的图片或文件' }
+
+/** A message made on this device and not yet taken by the service. */
+type Draft = { kind: 'text'; text: string } | { kind: 'image' | 'file'; file: File; onProgress?: UploadProgress }
 
 const SESSION_HEADER = 'x-im-session'
 
@@ -36,7 +41,7 @@ export function createWebChat(options: WebChatOptions): WebChat {
   let polling = false
   let lastTotal: number | null = null
   let draftSeq = 0
-  const drafts = new Map<string, string>()
+  const drafts = new Map<string, Draft>()
   const listeners = new Set<() => void>()
 
   function notify(): void {
@@ -49,12 +54,12 @@ export function createWebChat(options: WebChatOptions): WebChat {
     }
   }
 
-  async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>, token: string | null = session): Promise<Reply> {
+  async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>, token: string | null = session, form?: FormData): Promise<Reply> {
     const headers: Record<string, string> = {}
     if (body) headers['content-type'] = 'application/json'
     if (token) headers[SESSION_HEADER] = token
     try {
-      const init: RequestInit = { method, headers, body: body ? JSON.stringify(body) : undefined, signal: AbortSignal.timeout(timeoutMs) }
+      const init: RequestInit = { method, headers, body: form ?? (body ? JSON.stringify(body) : undefined), signal: AbortSignal.timeout(timeoutMs) }
       const response = await (options.fetch ? options.fetch(`${base}${path}`, init) : globalThis.fetch(`${base}${path}`, init))
       const raw = await response.text()
       let decoded: unknown = raw
@@ -114,6 +119,39 @@ export function createWebChat(options: WebChatOptions): WebChat {
     }
   }
 
+  function draft(content: Draft): string {
+    draftSeq += 1
+    const messageId = `local_${Date.now().toString(36)}_${draftSeq}`
+    drafts.set(messageId, content)
+    return messageId
+  }
+
+  /** Sends a picture or file as one multipart upload; the browser reports its progress. */
+  async function upload(pending: Extract<Draft, { kind: 'image' | 'file' }>, target: { groupId: string } | { receiver: string }): Promise<ChatResult> {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(target)) form.set(key, value)
+    form.set('kind', pending.kind)
+    if (pending.kind === 'image') {
+      const size = await imageSize(pending.file)
+      form.set('width', String(size.width))
+      form.set('height', String(size.height))
+    }
+    form.set('file', pending.file, pending.file.name)
+    const report = (percent: number) => {
+      try {
+        pending.onProgress?.(Math.max(0, Math.min(100, Math.floor(percent))))
+      } catch (error) {
+        console.error('[chat] progress listener failed', error)
+      }
+    }
+    report(0)
+    const url = `${base}/messages/media`
+    const reply = options.fetch || typeof XMLHttpRequest === 'undefined' ? await call('POST', '/messages/media', undefined, session, form) : await xhrPost(url, form, session ? { [SESSION_HEADER]: session } : {}, timeoutMs * 3, report)
+    const result = resultOf(reply)
+    if (result.code === 0) report(100)
+    return result
+  }
+
   const service: WebChat = {
     async init(_sdkAppId: number) {
       initialised = true
@@ -161,26 +199,26 @@ export function createWebChat(options: WebChatOptions): WebChat {
 
     async createTextMessage(text: string) {
       if (typeof text !== 'string' || text.trim() === '') return { code: 1 }
-      draftSeq += 1
-      const messageId = `local_${Date.now().toString(36)}_${draftSeq}`
-      drafts.set(messageId, text)
-      return { code: 0, messageId }
+      return { code: 0, messageId: draft({ kind: 'text', text }) }
     },
 
-    // Filled in with the picture and file panel.
-    async createImageMessage() {
-      return { code: 1, desc: '暂不支持' }
-    },
-    async createFileMessage() {
-      return { code: 1, desc: '暂不支持' }
+    async createImageMessage(file: File, onProgress?: UploadProgress) {
+      if (!isFile(file)) return { code: NO_FILE.code, desc: NO_FILE.desc }
+      return { code: 0, messageId: draft({ kind: 'image', file, onProgress }) }
     },
 
+    async createFileMessage(file: File, onProgress?: UploadProgress) {
+      if (!isFile(file)) return { code: NO_FILE.code, desc: NO_FILE.desc }
+      return { code: 0, messageId: draft({ kind: 'file', file, onProgress }) }
+    },
+
+    // A failed send keeps its draft, so sending the same id again retries it.
     async sendMessage(messageId: string, receiver: string, groupID: string) {
-      const text = drafts.get(messageId)
-      if (text === undefined) return NO_SUCH_MESSAGE
+      const pending = drafts.get(messageId)
+      if (pending === undefined) return NO_SUCH_MESSAGE
       if (!session) return NOT_SIGNED_IN
       const target = groupID ? { groupId: groupID } : { receiver }
-      const result = resultOf(await call('POST', '/messages', { ...target, text }))
+      const result = pending.kind === 'text' ? resultOf(await call('POST', '/messages', { ...target, text: pending.text })) : await upload(pending, target)
       if (result.code === 0) {
         drafts.delete(messageId)
         notify()
@@ -228,11 +266,15 @@ export function createWebChat(options: WebChatOptions): WebChat {
   return service
 }
 
+function isFile(file: unknown): file is File {
+  return typeof Blob !== 'undefined' && file instanceof Blob && file.size > 0
+}
+
 function str(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
-const ELEM_TYPES: readonly ChatMessage['elemType'][] = ['text', 'custom', 'image', 'file', 'sound', 'video', 'location']
+const ELEM_TYPES: readonly ChatElemType[] = ['text', 'custom', 'image', 'file', 'sound', 'video', 'location', 'face', 'merger', 'groupTip', 'groupSystemNotice']
 
 function messageOf(value: unknown): ChatMessage | undefined {
   const r = recordOf(value)
@@ -240,7 +282,8 @@ function messageOf(value: unknown): ChatMessage | undefined {
   const conversationID = str(r?.conversationID)
   if (!r || !msgID || !conversationID) return undefined
   const from = str(r.from) ?? ''
-  const elemType = ELEM_TYPES.find((t) => t === r.elemType) ?? 'custom'
+  // A kind this app does not know is drawn as such, never read as another kind.
+  const elemType = ELEM_TYPES.find((t) => t === r.elemType) ?? 'unknown'
   const message: ChatMessage = {
     msgID,
     conversationID,
@@ -262,6 +305,24 @@ function messageOf(value: unknown): ChatMessage | undefined {
   }
   const file = recordOf(r.file)
   if (elemType === 'file' && file) message.file = { fileName: str(file.fileName) ?? '', fileSize: Math.max(0, finite(file.fileSize)), url: str(file.url) ?? '' }
+  const image = recordOf(r.image)
+  if (elemType === 'image' && image) {
+    const url = str(image.url) ?? ''
+    message.image = { url, thumbUrl: str(image.thumbUrl) || url, width: Math.max(0, finite(image.width)), height: Math.max(0, finite(image.height)) }
+  }
+  const media = recordOf(r.media)
+  if ((elemType === 'sound' || elemType === 'video') && media) {
+    message.media = { url: str(media.url) ?? '', duration: Math.max(0, finite(media.duration)) }
+    const thumbUrl = str(media.thumbUrl)
+    if (thumbUrl) message.media.thumbUrl = thumbUrl
+  }
+  const tip = str(r.tip)
+  if (tip !== undefined) message.tip = tip
+  if (r.isRevoked === true) message.isRevoked = true
+  for (const key of ['nameCard', 'friendRemark'] as const) {
+    const name = str(r[key])
+    if (name) message[key] = name
+  }
   if (r.isExcludedFromLastMessage === true) message.isExcludedFromLastMessage = true
   if (r.isExcludedFromUnreadCount === true) message.isExcludedFromUnreadCount = true
   if (typeof r.readCount === 'number' && Number.isFinite(r.readCount)) message.readCount = r.readCount

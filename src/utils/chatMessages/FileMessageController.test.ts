@@ -108,7 +108,7 @@ describe('FileMessageController', () => {
   ])('does not open %s', async (_, size, status) => {
     const { deps } = setup({ saved: { '/f.pdf': size } })
     deps.model.setProgress('m1', 100)
-    const controller = new FileMessageController('m1', { fileName: 'f.pdf', fileSize: size, localUrl: '/f.pdf' }, deps, status)
+    const controller = new FileMessageController('m1', { fileName: 'f.pdf', fileSize: size, localUrl: '/f.pdf' }, deps, () => status)
     expect(await controller.hasFile()).toBe(true)
     await controller.openFile()
     expect(deps.open).not.toHaveBeenCalled()

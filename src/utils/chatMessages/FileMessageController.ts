@@ -37,7 +37,8 @@ export class FileMessageController {
     private readonly msgID: string | undefined,
     private readonly file: ChatFileElem,
     private readonly deps: FileMessageDeps,
-    private readonly messageStatus?: number,
+    /** The message's status as the chat service reports it now (it changes while a send is retried). */
+    private readonly messageStatus: () => number | undefined = () => undefined,
   ) {}
 
   /** The saved file, when there is one that is complete. */
@@ -82,7 +83,7 @@ export class FileMessageController {
 
   async openFile(): Promise<void> {
     const path = this.state.localPath
-    if (!path || this.messageStatus === MESSAGE_STATUS_FAILED) return
+    if (!path || this.messageStatus() === MESSAGE_STATUS_FAILED) return
     const saved = await this.deps.stat(path)
     if (saved?.size === 0) return
     if (!(await this.deps.storagePermission())) return

@@ -92,7 +92,7 @@ export interface CustomMessageInput extends CallingMessageSource, CustomElem {}
 
 /**
  * Sorts a custom message into what the chat draws. A call record wins over a link (its
- * data is a JSON object too); a link needs a non-empty address. `groupTip` is the chat
+ * data is a JSON object too). `groupTip` is the chat
  * kit's text for a group created or dismissed, when it has one.
  */
 export function classifyCustomMessage(message: CustomMessageInput, selfId: string, groupTip?: string): CustomMessageView {
@@ -100,10 +100,9 @@ export function classifyCustomMessage(message: CustomMessageInput, selfId: strin
   if (groupTip) return { kind: 'groupTip', text: groupTip }
   const call = new CallingMessageDataProvider(message, selfId)
   if (call.isCallingSignal) return { kind: 'call', text: call.content, group: call.participantType === 'group' }
+  // Any JSON object is a link message, the empty one too, and wins over a web-link extension.
   const link = getLinkMessage(message)
-  if (link && typeof link.link === 'string' && link.link.trim() !== '') {
-    return { kind: 'link', text: link.text ?? '', link: link.link, label: translate('查看详情 >>') }
-  }
+  if (link) return { kind: 'link', text: link.text ?? '', link: link.link ?? '', label: translate('查看详情 >>') }
   const webLink = getWebLinkMessage(message)
   if (webLink) {
     return {
