@@ -22,8 +22,10 @@ export function hostNameOf(header: string | null | undefined): string {
   }
 }
 
-/** Wraps a fetch handler so that requests for other hosts get 403 and never reach the app. */
+/**
+ * Wraps a fetch handler so that requests for other hosts get 403 and never reach the app. The
+ * request's address carries the host the client named (its Host header, or an absolute target).
+ */
 export function guardHosts<E>(fetch: (request: Request, env: E) => Response | Promise<Response>, allowed: Set<string>) {
-  return (request: Request, env: E) =>
-    allowed.has(hostNameOf(request.headers.get('host') ?? new URL(request.url).host)) ? fetch(request, env) : new Response('Forbidden host', { status: 403 })
+  return (request: Request, env: E) => (allowed.has(hostNameOf(new URL(request.url).host)) ? fetch(request, env) : new Response('Forbidden host', { status: 403 }))
 }
