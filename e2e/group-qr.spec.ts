@@ -19,13 +19,12 @@ async function groupCodePicture(page: Page): Promise<string> {
   await page.getByTestId('more-qrcode').click()
   const image = page.getByTestId('qr-dialog').getByTestId('qr-image')
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  return image.evaluate(async (img: HTMLImageElement) => {
-    const blob = await (await fetch(img.src)).blob()
-    return new Promise<string>((resolve) => {
-      const reader = new FileReader()
-      reader.onload = () => resolve(String(reader.result))
-      reader.readAsDataURL(blob)
-    })
+  return image.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d')!.drawImage(img, 0, 0)
+    return canvas.toDataURL('image/png')
   })
 }
 
@@ -71,6 +70,9 @@ test.describe('joining a group by its QR code', () => {
     const second = await secondUserScanning(browser, picture)
     await expect(second.getByText('加群成功')).toBeVisible()
     await expect(second.getByTestId('qr-view')).toHaveCount(0)
+    // The list learns of the new group at its next load.
+    await second.reload()
+    await second.getByTestId('tab-1').click()
     const list = second.locator('.tab-body[data-tab="1"]')
     await expect(list.locator(`[data-conversation-id="group_${GROUP_ID}"]`)).toContainText(GROUP_NAME)
     await second.context().close()
