@@ -516,7 +516,7 @@ describe('chat credentials', () => {
     expect(await chatLogin(demo, 'hv_10002', demo.im.userSig('hv_10002'))).toBeUndefined()
   })
 
-  it('ends a signature after a day, a chat session after its lifetime and an idle one after half an hour', async () => {
+  it('ends a signature after a day, a chat session after a week and an idle one after 12 hours', async () => {
     let now = Date.UTC(2026, 5, 1)
     const demo = createDemoApp({ now: () => now })
     const user = await signInWithToken(demo.app, '13800138000')
@@ -524,17 +524,17 @@ describe('chat credentials', () => {
     const busy = (await chatLogin(demo, 'hv_10001', sig))!
     const idle = (await chatLogin(demo, 'hv_10001', sig))!
     const started = now
-    // Used every 20 minutes, a session lives until its lifetime; the unused one ends after 30.
+    // Used every 6 hours, a session lives until its lifetime; the unused one ends after 12.
     const statuses = new Map<number, number>()
-    while (now - started < 25 * HOUR) {
-      now += 20 * 60_000
+    while (now - started < 8 * DAY) {
+      now += 6 * HOUR
       statuses.set(now - started, (await chatCall(demo, busy, '/unread')).status)
-      if (now - started === 40 * 60_000) expect((await chatCall(demo, idle, '/unread')).status).toBe(401)
+      if (now - started === 12 * HOUR) expect((await chatCall(demo, idle, '/unread')).status).toBe(401)
+      if (now - started === DAY + 6 * HOUR) expect(await chatLogin(demo, 'hv_10001', sig)).toBeUndefined()
     }
-    expect([...statuses].filter(([, status]) => status === 200).every(([at]) => at < 24 * HOUR)).toBe(true)
-    expect([...statuses].filter(([, status]) => status === 401).every(([at]) => at >= 24 * HOUR)).toBe(true)
-    expect(statuses.get(24 * HOUR)).toBe(401)
-    expect(await chatLogin(demo, 'hv_10001', sig)).toBeUndefined()
+    const answered = [...statuses].filter(([, status]) => status === 200).map(([at]) => at)
+    expect(Math.max(...answered)).toBe(7 * DAY - 6 * HOUR)
+    expect([...statuses].filter(([, status]) => status === 401).every(([at]) => at >= 7 * DAY)).toBe(true)
   })
 })
 
@@ -639,7 +639,7 @@ describe('quotas', () => {
     await demoClient(demo.app).get('/api/v1/system/sms/sendCode?mobile=13700137000&type=SMS_LOGIN_CODE')
     await chatLogin(demo, 'hv_10001', demo.im.userSig('hv_10001'))
     expect(demo.im.sessionCount).toBe(1)
-    now += 2 * HOUR
+    now += 13 * HOUR
     await demoClient(demo.app).get('/api/v1/app/release/getLastVersion?platform=android&clientType=app_personal')
     expect(demo.store.tokens.size).toBe(0)
     expect(demo.store.sms.size).toBe(0)

@@ -2,8 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { readSigned, signText } from '../security/signing.ts'
 
 const PURPOSE = 'im-user-sig'
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
+const HOUR = 3600_000
 
 export interface CredentialTimes {
   /** Lifetime of a user signature. */
@@ -15,8 +14,9 @@ export interface CredentialTimes {
 }
 
 export const SIG_TTL_MS = 24 * HOUR
-export const SESSION_TTL_MS = 24 * HOUR
-export const SESSION_IDLE_MS = 30 * MINUTE
+/** As long as a sign-in token lives by default; the app signs in to chat again at each start. */
+export const SESSION_TTL_MS = 7 * 24 * HOUR
+export const SESSION_IDLE_MS = 12 * HOUR
 
 /** A short fingerprint of the sign-in token a signature was issued under, never the token itself. */
 export function tokenTag(token: string): string {
