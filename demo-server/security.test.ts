@@ -812,7 +812,7 @@ describe('what a build may carry', () => {
     if (shipped) expect(output).not.toContain('refused')
     else expect(output).toContain('cap sync refused')
     expect(run.status).not.toBe(0) // without an android/ project the sync stops there either way
-  })
+  }, 60_000) // the Capacitor CLI itself takes seconds to start
 
   it('leaves every demo-defaulted setting of .env.example commented out', () => {
     const lines = readFileSync(join(repo, '.env.example'), 'utf8').split('\n')
