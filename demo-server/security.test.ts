@@ -561,6 +561,15 @@ describe('quotas', () => {
     expect((await uploadBytes(demo, tokenOf(owner), PNG)).code).toBe(0)
   })
 
+  it('takes no more than the day\'s 50 uploads when they arrive all at once', async () => {
+    const demo = createDemoApp()
+    const owner = await signInWithToken(demo.app, '13800138000')
+    const before = demo.store.files.size
+    const replies = await Promise.all(Array.from({ length: 60 }, () => uploadBytes(demo, tokenOf(owner), PNG)))
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(50)
+    expect(demo.store.files.size).toBe(before + 50)
+  })
+
   it('keeps at most 50 MB of uploads per account', async () => {
     const demo = createDemoApp()
     const owner = await signInWithToken(demo.app, '13800138000')

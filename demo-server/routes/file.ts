@@ -88,34 +88,37 @@ async function readUpload(c: Context, ownerId: string, now: number): Promise<Dem
 const GONE = { code: 404, message: '文件不存在', data: null, success: false }
 
 export function fileRoutes(api: Api, { store, auth, im, links, limits }: Deps): void {
-  /** Reads an upload within the account's budgets: uploads a day and bytes kept (a replaced file's bytes are given back). */
-  const budgeted = async (c: Context, userId: string, replacing = ''): Promise<DemoFile | string> => {
+  /**
+   * Reads an upload and stores it within the account's budgets: uploads a day and bytes kept (a
+   * replaced avatar's bytes are given back). Checked and stored in one step after the read, so
+   * uploads running side by side cannot pass the budget together.
+   */
+  const stored = async (c: Context, userId: string, avatar?: { replacing: string }): Promise<DemoFile | string> => {
     if (limits.uploadsPerAccount.blocked(userId)) return QUOTA_MESSAGES.uploadsPerDay
     const upload = await readUpload(c, userId, store.now())
     if (typeof upload === 'string') return upload
-    const kept = storedBytesOf(store, userId) - (store.files.get(replacing)?.bytes.length ?? 0)
+    if (avatar && !upload.contentType.startsWith('image/')) return '头像必须是图片'
+    const kept = storedBytesOf(store, userId) - (avatar ? (store.files.get(avatar.replacing)?.bytes.length ?? 0) : 0)
     if (kept + upload.bytes.length > STORED_BYTES_PER_ACCOUNT) return QUOTA_MESSAGES.storedBytes
-    limits.uploadsPerAccount.take(userId)
+    if (!limits.uploadsPerAccount.take(userId)) return QUOTA_MESSAGES.uploadsPerDay
+    store.files.set(upload.id, upload)
     return upload
   }
 
   api.post('/api/v1/file/upload', uploadLimit, auth, async (c) => {
-    const upload = await budgeted(c, c.get('user').id)
+    const upload = await stored(c, c.get('user').id)
     if (typeof upload === 'string') return fail(c, upload)
-    store.files.set(upload.id, upload)
     // The client draws the picture by address: id and url carry a signed, expiring grant.
     return ok(c, { id: links.fileRef(upload), name: upload.name, size: upload.bytes.length, url: links.fileUrl(upload) }, '上传成功')
   })
 
   api.post('/api/v1/user/profile/uploadAvatar', uploadLimit, auth, async (c) => {
     const user = c.get('user')
-    const upload = await budgeted(c, user.id, user.avatarFileId)
+    const upload = await stored(c, user.id, { replacing: user.avatarFileId })
     if (typeof upload === 'string') return fail(c, upload)
-    if (!upload.contentType.startsWith('image/')) return fail(c, '头像必须是图片')
     const former = user.avatarFileId
-    store.files.set(upload.id, upload)
     user.avatarFileId = upload.id
-    if (former) store.files.delete(former)
+    if (former && former !== upload.id) store.files.delete(former)
     return ok(c, { id: links.fileRef(upload), url: links.avatarUrl(user.id) }, '头像已更新')
   })
 
