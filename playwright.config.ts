@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium.mjs'
+import { E2E_SIGNING_KEY } from './e2e/support.ts'
 
 // A port of the tests' own (E2E_PORT to move it), never a running preview's.
 const port = Number(process.env.E2E_PORT ?? 4391)
+const outDir = `node_modules/.cache/halvora-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,11 +30,12 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node_modules/.bin/vite build --mode e2e && node_modules/.bin/vite preview --mode e2e --port ${port} --strictPort`,
+    // A folder of its own, never dist/ (which `cap sync` ships): this build carries the debug handle.
+    command: `node_modules/.bin/vite build --mode e2e --outDir ${outDir} --emptyOutDir && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
     // The browser journeys drive faults, overrides, the simulated carrier and the pay sheet.
-    env: { DEMO_CHAOS: '0', DEMO_TEST_HOOKS: '1' },
+    env: { DEMO_CHAOS: '0', DEMO_TEST_HOOKS: '1', DEMO_SIGNING_KEY: E2E_SIGNING_KEY },
   },
 })

@@ -9,6 +9,7 @@ import { cspMeta } from './scripts/csp.ts'
 import { assertDeviceEnv } from './scripts/device-env.ts'
 import { pdfCmaps } from './scripts/pdf-cmaps.ts'
 import { eagerCompile } from './scripts/eager-compile.ts'
+import { buildMark } from './scripts/web-build.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -34,7 +35,7 @@ function demoBackEnd(): Plugin {
     // What `cap sync` ships: never the demo origin or demo ids.
     if (command === 'build' && mode === 'device') assertDeviceEnv({ ...env, ...pickVite(process.env) })
     return {
-    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile()],
+    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile(), buildMark()],
     resolve: { alias: aliases },
     css: { postcss: { plugins: [rpxPostcss()] } },
     // This machine only; `npm start -- --host` opens the server to the network on purpose.

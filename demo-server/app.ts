@@ -16,6 +16,7 @@ import { Links } from './security/links.ts'
 import { createLimits } from './security/limits.ts'
 import type { Limits } from './security/limits.ts'
 import { RequestLog } from './requestLog.ts'
+import { housekeeping } from './housekeeping.ts'
 import { appRoutes } from './routes/app.ts'
 import { calculatorRoutes } from './routes/calculator.ts'
 import { caseRoutes } from './routes/case.ts'
@@ -124,7 +125,8 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   if (settings.testHooks) settings.simulation = true
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
-  const im = new ImService(settings.signingKey, { mountPath: `${BASE}/_im`, now: store.now, linkTtlMs: settings.linkTtlMs })
+  const scale = settings.testHooks ? TEST_LIMIT_SCALE : 1
+  const im = new ImService(settings.signingKey, { mountPath: `${BASE}/_im`, now: store.now, linkTtlMs: settings.linkTtlMs, limitScale: scale })
   const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
   for (const { ownerId, row } of store.cases) {
@@ -132,7 +134,7 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
     if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
   }
   const links = new Links(settings, store.now)
-  const limits = createLimits(store.now, settings.testHooks ? TEST_LIMIT_SCALE : 1)
+  const limits = createLimits(store.now, scale)
 
   const deps: Deps = { store, im, config: settings, auth: requireUser(store), simulated: hookGuard(settings.simulation), links, limits }
   const api = new Hono<DemoEnv>()
@@ -144,6 +146,7 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   const app = new Hono()
   app.use('*', requests.middleware())
   app.use('*', requestLimit())
+  app.use('*', housekeeping(store, im, limits))
   app.use('*', faultMiddleware(faults, { faultPath, chaotic: (c) => faultPath(c)?.startsWith('/static/') === false }))
   // Faults and overrides change what every client sees: test runs only.
   app.use(`${BASE}/_demo/*`, hookGuard(settings.testHooks))

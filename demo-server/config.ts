@@ -1,9 +1,11 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 
 /** Demo back end settings: environment values with documented defaults. Node only. */
 export interface DemoConfig {
   /** The SMS code every code request accepts. */
   smsCode: string
+  /** Whether the SMS code was drawn at start (a server on the network without DEMO_SMS_CODE). */
+  smsCodeGenerated: boolean
   /** Share of replies turned into failures (401s excluded), 0..1. */
   chaos: number
   /** Key of chat signatures, one-click tokens, signed links and group codes; random per run unless set. */
@@ -58,7 +60,11 @@ export interface ServerDefaults {
   port?: number
   /** Whether the simulation is on unless DEMO_SIMULATION says otherwise. */
   simulation?: boolean
+  /** Whether the serving process listens beyond this machine (else read from DEMO_HOST). */
+  exposed?: boolean
 }
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '::1']
 
 export function demoConfigFromEnv(env: NodeJS.ProcessEnv = process.env, defaults: ServerDefaults = {}): DemoConfig {
   const chaos = Number(env.DEMO_CHAOS ?? '0')
@@ -66,13 +72,19 @@ export function demoConfigFromEnv(env: NodeJS.ProcessEnv = process.env, defaults
   const testHooks = flag(env.DEMO_TEST_HOOKS) ?? false
   const key = env.DEMO_SIGNING_KEY ?? ''
   if (key !== '' && key.length < 16) throw new Error('DEMO_SIGNING_KEY must be at least 16 characters long')
+  const host = env.DEMO_HOST?.trim() || '127.0.0.1'
+  const exposed = defaults.exposed ?? !LOOPBACK.includes(host)
+  const setCode = env.DEMO_SMS_CODE && /^\d{4,6}$/.test(env.DEMO_SMS_CODE) ? env.DEMO_SMS_CODE : ''
+  // On the network a known code would let anyone there sign in as any number.
+  const smsCodeGenerated = setCode === '' && exposed
   return {
-    smsCode: env.DEMO_SMS_CODE && /^\d{4,6}$/.test(env.DEMO_SMS_CODE) ? env.DEMO_SMS_CODE : '246810',
+    smsCode: setCode || (smsCodeGenerated ? String(randomInt(0, 1_000_000)).padStart(6, '0') : '246810'),
+    smsCodeGenerated,
     chaos: Number.isFinite(chaos) ? Math.min(Math.max(chaos, 0), 1) : 0,
     signingKey: key || randomBytes(32).toString('base64url'),
     signingKeyGenerated: key === '',
     port,
-    host: env.DEMO_HOST?.trim() || '127.0.0.1',
+    host,
     publicOrigin: origin(env.DEMO_PUBLIC_ORIGIN, `http://localhost:${defaults.port ?? port}`),
     simulation: testHooks || (flag(env.DEMO_SIMULATION) ?? defaults.simulation ?? false),
     testHooks,

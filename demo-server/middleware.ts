@@ -17,7 +17,8 @@ export interface ServingOptions {
 export function startBanner(config: DemoConfig, where: string): string {
   const key = config.signingKeyGenerated ? 'a random signing key made for this run (DEMO_SIGNING_KEY keeps one across runs)' : 'the signing key of DEMO_SIGNING_KEY'
   const hooks = config.testHooks ? 'test hooks on' : config.simulation ? 'simulation on' : 'simulation off'
-  return `[demo back end] ${where}; SMS code ${config.smsCode}; chaos ${config.chaos}; ${hooks}; public origin ${config.publicOrigin}; ${key}`
+  const code = config.smsCodeGenerated ? `SMS code ${config.smsCode} (drawn for this run: DEMO_SMS_CODE sets one)` : `SMS code ${config.smsCode}`
+  return `[demo back end] ${where}; ${code}; chaos ${config.chaos}; ${hooks}; public origin ${config.publicOrigin}; ${key}`
 }
 
 /**
@@ -27,7 +28,7 @@ export function startBanner(config: DemoConfig, where: string): string {
  * DEMO_SIMULATION says otherwise.
  */
 export function demoMiddleware(options: ServingOptions) {
-  const config = demoConfigFromEnv(process.env, { port: options.port, simulation: !options.exposed })
+  const config = demoConfigFromEnv(process.env, { port: options.port, simulation: !options.exposed, exposed: options.exposed })
   const { app } = createDemoApp(config)
   const listener = getRequestListener(app.fetch)
   console.log(startBanner(config, 'ready under /kelda-api'))

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { DemoStore } from './store.ts'
 
 export const SMS_TYPES = ['SMS_LOGIN_CODE', 'SMS_REGISTER_CODE', 'SMS_CHANGE_PASSWORD_CODE'] as const
-const VALID_MS = 5 * 60_000
+export const SMS_VALID_MS = 5 * 60_000
 const MAX_ATTEMPTS = 5
 
 export function issueSms(store: DemoStore, mobile: string, type: string): string {
@@ -18,7 +18,7 @@ export function issueSms(store: DemoStore, mobile: string, type: string): string
 export function consumeSms(store: DemoStore, uuid: string, code: string, type: string, mobile?: string): { mobile: string } | { error: string } {
   const ticket = store.sms.get(uuid)
   if (!ticket || ticket.used || ticket.type !== type || (mobile !== undefined && ticket.mobile !== mobile)) return { error: '验证码无效，请重新获取' }
-  if (store.now() - ticket.issuedAt > VALID_MS) return { error: '验证码已过期，请重新获取' }
+  if (store.now() - ticket.issuedAt > SMS_VALID_MS) return { error: '验证码已过期，请重新获取' }
   if (ticket.attempts >= MAX_ATTEMPTS) return { error: '验证码错误次数过多，请重新获取' }
   if (code !== store.config.smsCode) {
     ticket.attempts++

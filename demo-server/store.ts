@@ -45,6 +45,8 @@ export interface DemoFile {
   contentType: string
   bytes: Uint8Array
   ownerId: string
+  /** When a user uploaded it; seeded files have none and are never dropped. */
+  uploadedAt?: number
 }
 
 export interface Session {
@@ -149,6 +151,10 @@ export interface DemoStore {
   answers: Map<string, AnswerState[]>
   release: Row
   parameters: Map<string, string>
+  /** Closed accounts' numbers (keyed hashes) and when they were closed: no sign-up for 90 days. */
+  closedMobiles: Map<string, number>
+  /** Views already counted: `${record}:${viewer}:${day}` keys, dropped after their day. */
+  views: Set<string>
 }
 
 /** Time as the back end writes it (China Standard Time). */
@@ -201,6 +207,8 @@ export function createStore(config: DemoConfig & { now?: () => number }): DemoSt
       forceUpdate: false,
     },
     parameters: new Map([['APP_HIDE', 'false']]),
+    closedMobiles: new Map(),
+    views: new Set(),
   }
   seedUsers(store)
   seedFiles(store)

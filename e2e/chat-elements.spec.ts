@@ -74,4 +74,14 @@ test.describe('chat message drawings', () => {
     await tab.waitForLoadState()
     expect(tab.url()).toBe('https://www.example.cn/share/guide')
   })
+
+  test('a web link written without a scheme opens over https', async ({ page, request, context }) => {
+    await openChat(page, request)
+    await context.route(/^https?:\/\/www\.example\.cn\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>lawyer</title>' }))
+    const opened = context.waitForEvent('page')
+    await page.locator('[data-kind="webLink"]').getByTestId('custom-message-link').click()
+    const tab = await opened
+    await tab.waitForLoadState()
+    expect(tab.url()).toBe('https://www.example.cn/share/lawyer')
+  })
 })

@@ -106,3 +106,39 @@ test.describe('hostile content from the back end', () => {
     })
   }
 })
+
+test.describe('direction marks in chat names', () => {
+  test('a sender\'s name with U+202E does not turn the message text after it around', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    // The chat service's own reply, with the last message of the first group rewritten.
+    await page.route('**/kelda-api/_im/conversations', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { type: string; lastMessage?: Record<string, unknown> }[] }
+      const group = body.data.find((c) => c.type === 'GROUP' && c.lastMessage)
+      if (group) group.lastMessage = { ...group.lastMessage, elemType: 'text', nick: '\u202E陌生人', text: 'ABCDEFGH' }
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto('/')
+    await page.getByTestId('tab-1').click()
+    const last = page.locator('.tab-body[data-tab="1"]').getByTestId('conversation-last').filter({ hasText: 'ABCDEFGH' })
+    await expect(last).toBeVisible()
+    // Left edges of the first and the last letter as drawn: in reading order unless something turned them.
+    const edges = await last.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('ABCDEFGH') ?? -1
+        if (at < 0) continue
+        const range = document.createRange()
+        const left = (offset: number) => {
+          range.setStart(node, offset)
+          range.setEnd(node, offset + 1)
+          return range.getBoundingClientRect().left
+        }
+        return { first: left(at), last: left(at + 7) }
+      }
+      return null
+    })
+    expect(edges).not.toBeNull()
+    expect(edges!.first).toBeLessThan(edges!.last)
+  })
+})

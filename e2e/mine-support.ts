@@ -13,8 +13,8 @@ export async function registerUser(request: APIRequestContext, mobile = freshMob
   const reply = await request.post(`/kelda-api/api/v1/register?uuid=${uuid}&code=${DEMO_SMS_CODE}&mobile=${mobile}&invitationCode=`, {
     data: { mobile, uuid, code: DEMO_SMS_CODE, invitationCode: '', appCode: 'app_personal' },
   })
-  const json = (await reply.json()) as { code: number; data: { access_token: string; userInfo: Record<string, unknown> } }
-  if (json.code !== 0) throw new Error(`registration of ${mobile} failed`)
+  const json = (await reply.json()) as { code: number; message?: string; data: { access_token: string; userInfo: Record<string, unknown> } }
+  if (json.code !== 0) throw new Error(`registration of ${mobile} failed: ${json.message ?? ''}`)
   return { mobile, ...json.data }
 }
 

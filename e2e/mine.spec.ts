@@ -173,7 +173,7 @@ test.describe('profile', () => {
     await expect(top(page).getByTestId('bank-openAccountUserName').locator('input')).toHaveValue('王小明')
   })
 
-  test('log-off wipes the device, lands on "/login", and the number can register again', async ({ page, request }) => {
+  test('log-off wipes the device, lands on "/login", and the number cannot register again for now', async ({ page, request }) => {
     const session = await startAsNewUser(page, request)
     await openMineTab(page)
     await page.getByTestId('mine-settings').click()
@@ -185,8 +185,7 @@ test.describe('profile', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/login'])
     await expect(page.getByTestId('first-launch')).toBeVisible()
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')))).toEqual([])
-    const again = await registerUser(request, session.mobile)
-    expect(again.access_token).not.toBe('')
+    await expect(registerUser(request, session.mobile)).rejects.toThrow('该手机号注销未满三个月，暂不能重新注册')
   })
 })
 

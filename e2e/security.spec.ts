@@ -104,4 +104,25 @@ test.describe('the updater installs only what it should', () => {
       await expect(page.getByText('发现新版本')).toHaveCount(0)
     })
   }
+
+  test('refuses a package of another host from the about page\'s "版本更新" too', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    const offer = (url: string, versionName: string) => ({ ...release(url), data: { ...release(url).data, versionName } })
+    await addOverride(request, scope, RELEASE_PATH, offer('https://evil.example/x.apk', '9.9.0'))
+    await openApp(page, scope)
+    await page.getByTestId('tab-3').click()
+    await page.getByTestId('cell-关于我们').click()
+    const about = page.locator('section.navigator-page').last().getByTestId('about-page')
+    const check = about.getByTestId('cell-版本更新')
+    const refused = page.waitForResponse((r) => r.url().includes(RELEASE_PATH))
+    await check.click()
+    await refused
+    // Had the foreign package been offered, its dialog would now cover the row and block this tap.
+    await addOverride(request, scope, RELEASE_PATH, offer('https://localhost/app/halvora-9.9.1.apk', '9.9.1'))
+    await check.click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('发现新版本')
+    await expect(dialog).toContainText('版本：9.9.1')
+    await expect(dialog).not.toContainText('9.9.0')
+  })
 })

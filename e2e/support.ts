@@ -3,6 +3,8 @@ import type { Page, APIRequestContext } from '@playwright/test'
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'Halvora@2026'
 export const DEMO_SMS_CODE = '246810'
+/** The demo back end's signing key in the browser tests, so a test can sign a group code of its own (an expired one). */
+export const E2E_SIGNING_KEY = 'e2e-signing-key-not-a-secret'
 
 /** The message on show: one it replaced may still be fading out beside it. */
 export function toast(page: Page) {

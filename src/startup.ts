@@ -1,4 +1,6 @@
 import { createApp, type App, type Component } from 'vue'
+import { AppUpdater } from 'update-plugin'
+import { isTrustedUpdateUrl } from '@/config/urls'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
 import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
@@ -23,6 +25,8 @@ import { Pay } from '@/utils/Pay'
  */
 export async function startUp(store: PreferencesStore = capacitorPreferences, secure: SecureStore | null = secureStorage): Promise<void> {
   const statusBar = systemUi.setStatusBar('ededed')
+  // Before any page can offer an update: the updater installs only packages of our own service.
+  AppUpdater.trustDownloads((url) => isTrustedUpdateUrl(url))
   configLoading()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
 

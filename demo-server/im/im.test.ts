@@ -16,7 +16,6 @@ describe('user signatures', () => {
 
   it('verifies the signature it issued for the same chat id', () => {
     expect(im.verify('hv_10001', im.userSig('hv_10001'))).toBe(true)
-    expect(im.userSig('hv_10001')).toBe(im.userSig('hv_10001'))
   })
 
   it.each([

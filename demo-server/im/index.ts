@@ -1,12 +1,15 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
+import { ChatCredentials, type CredentialTimes } from './credentials.ts'
+import { mayChat } from './peers.ts'
+import { senderRate, TOO_FAST } from './rate.ts'
 import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH } from '../seed/chatFiles.ts'
 import { ImMedia, MEDIA_UPLOAD_PATH, type MediaOptions, type StoredImage } from './media.ts'
 
 /**
  * The chat cloud as the demo back end simulates it: accounts, groups, one-to-one
  * conversations, messages with per-user read marks, and sign-in by a user signature
- * (HMAC-SHA256 of the chat id under the signing key). All state lives in the instance.
+ * (signed and expiring, see credentials.ts). All state lives in the instance.
  *
  * Wire format: every reply is JSON `{ code, desc, data? }`, code 0 on success; every call
  * but POST /login carries the session token in the header "x-im-session".
@@ -113,9 +116,13 @@ export interface ImConversation {
   lastMessage?: ImMessage
 }
 
-export interface ImOptions extends MediaOptions {
+export interface ImOptions extends MediaOptions, CredentialTimes {
   /** Delay of the lawyer's answer in a consultation group; 0 answers at once. */
   replyDelayMs?: number
+  /** The clock of signatures, sessions and the message rate. */
+  now?: () => number
+  /** How much wider the message rate is (test runs send from few accounts). */
+  limitScale?: number
 }
 
 function nowSeconds(): number {
@@ -134,7 +141,10 @@ export class ImService {
   private readonly messages = new Map<string, StoredMessage[]>()
   /** Per user: store key → seq of the newest message read. */
   private readonly readMarks = new Map<string, Map<string, number>>()
-  private readonly sessions = new Map<string, string>()
+  private readonly credentials: ChatCredentials
+  private readonly rate: ReturnType<typeof senderRate>
+  /** Accounts anyone may chat with one to one. */
+  private readonly staff = new Set<string>([LAWYER_ID, SERVICE_ID])
   /** Per user: pinned store keys. */
   private readonly pins = new Map<string, Set<string>>()
   private readonly online = new Set<string>([LAWYER_ID, SERVICE_ID])
@@ -145,11 +155,14 @@ export class ImService {
   private readonly media: ImMedia
 
   constructor(
-    private readonly signingKey: string,
+    signingKey: string,
     options: ImOptions = {},
   ) {
     this.replyDelayMs = options.replyDelayMs ?? LAWYER_REPLY_MS
     this.media = new ImMedia(signingKey, options)
+    const now = options.now ?? Date.now
+    this.credentials = new ChatCredentials(signingKey, now, options)
+    this.rate = senderRate(now, options.limitScale)
     this.seed()
   }
 
@@ -163,16 +176,34 @@ export class ImService {
     this.markRead(ownerImId, `group_${groupId}`)
   }
 
-  /** The user signature the back end issues for a chat id. */
-  userSig(imId: string): string {
-    return createHmac('sha256', this.signingKey).update(`im:${imId}`).digest('base64url')
+  /** The user signature the back end issues for a chat id, tied to the sign-in token's tag. */
+  userSig(imId: string, tokenTag = ''): string {
+    return this.credentials.userSig(imId, tokenTag)
   }
 
   verify(imId: string, sig: string): boolean {
-    if (typeof imId !== 'string' || imId === '' || typeof sig !== 'string' || sig === '') return false
-    const expected = Buffer.from(this.userSig(imId))
-    const given = Buffer.from(sig)
-    return given.length === expected.length && timingSafeEqual(given, expected)
+    return this.credentials.check(imId, sig) !== undefined
+  }
+
+  /** Voids the user's signatures and ends the chat sessions of every other sign-in token. */
+  revokeChat(imId: string, keepTokenTag = ''): void {
+    this.credentials.revoke(imId, keepTokenTag)
+  }
+
+  /** One sign-in token signing out: its chat sessions end and no signature issued before works. */
+  signOutChat(imId: string, tokenTag: string): void {
+    this.credentials.endTagged(imId, tokenTag)
+    this.credentials.revoke(imId, tokenTag)
+  }
+
+  /** Forgets ended sessions and the message counts of senders gone quiet. */
+  prune(): void {
+    this.credentials.prune()
+    this.rate.prune()
+  }
+
+  get sessionCount(): number {
+    return this.credentials.sessionCount
   }
 
   /** Creates the account when unknown; a known account keeps its name unless a name is given. */
@@ -233,7 +264,7 @@ export class ImService {
 
   /** A closed account: its sessions end, the groups it owns go, it leaves every other group. */
   removeUser(imId: string): void {
-    for (const [session, user] of this.sessions) if (user === imId) this.sessions.delete(session)
+    this.credentials.close(imId)
     for (const [groupId, group] of this.groups) {
       if (group.owner === imId) {
         this.groups.delete(groupId)
@@ -252,11 +283,10 @@ export class ImService {
     app.post('/login', async (c) => {
       const body = await jsonBody(c)
       const userId = text(body.userId)
-      if (!this.verify(userId, text(body.userSig))) return c.json(SIG_FAILED)
+      const signed = this.credentials.check(userId, text(body.userSig))
+      if (!signed) return c.json(SIG_FAILED)
       this.ensureUser(userId, '')
-      const session = randomBytes(24).toString('base64url')
-      this.sessions.set(session, userId)
-      return c.json({ code: 0, desc: '', session })
+      return c.json({ code: 0, desc: '', session: this.credentials.open(userId, signed.tag) })
     })
 
     // Pictures and files by their signed address: an <img> sends no session.
@@ -264,13 +294,19 @@ export class ImService {
 
     // Every route below needs a session.
     app.use('*', async (c, next) => {
-      if (!this.sessions.has(c.req.header('x-im-session') ?? '')) return c.json({ code: 401, desc: '未登录' }, 401)
+      if (!this.credentials.userOf(c.req.header('x-im-session') ?? '')) return c.json({ code: 401, desc: '未登录' }, 401)
       await next()
     })
-    const me = (c: Context): string => this.sessions.get(c.req.header('x-im-session') ?? '') ?? ''
+    const me = (c: Context): string => this.credentials.userOf(c.req.header('x-im-session') ?? '') ?? ''
+
+    // Every way of sending a message counts against the sender's rate.
+    app.use('/messages/*', async (c, next) => {
+      if (c.req.method === 'POST' && !this.rate.take(me(c))) return c.json(TOO_FAST)
+      await next()
+    })
 
     app.post('/logout', (c) => {
-      this.sessions.delete(c.req.header('x-im-session') ?? '')
+      this.credentials.end(c.req.header('x-im-session') ?? '')
       return c.json({ code: 0, desc: '' })
     })
 
@@ -408,7 +444,7 @@ export class ImService {
     }
     if (conversationId.startsWith('c2c_')) {
       const other = conversationId.slice('c2c_'.length)
-      if (other === '' || other === user || !this.users.has(other)) return null
+      if (other === '' || other === user || !this.users.has(other) || !mayChat(user, other, this.staff, this.groups.values())) return null
       return c2cKey(user, other)
     }
     return null

@@ -1,9 +1,10 @@
 import type { Api, Deps } from '../context.ts'
 import { fail, jsonBody, ok, textOf } from '../envelope.ts'
+import { QUOTA_MESSAGES } from '../security/limits.ts'
 import { timeText } from '../store.ts'
 import type { Row } from '../store.ts'
 
-export function feedbackRoutes(api: Api, { store, auth, links }: Deps): void {
+export function feedbackRoutes(api: Api, { store, auth, links, limits }: Deps): void {
   // The pictures are drawn by `<img>` from their ids: each id goes out as a signed reference.
   const view = (row: Row) => ({ ...row, fileIds: Array.isArray(row.fileIds) ? row.fileIds.map((id) => links.fileRef(textOf(id), store)) : [] })
 
@@ -18,6 +19,7 @@ export function feedbackRoutes(api: Api, { store, auth, links }: Deps): void {
     if (fileIds.length > 9) return fail(c, '最多上传9张图片')
     // Only pictures this user uploaded may be attached.
     if (fileIds.some((id) => store.files.get(id)?.ownerId !== user.id)) return fail(c, '图片不存在')
+    if (!limits.feedbackPerAccount.take(user.id)) return fail(c, QUOTA_MESSAGES.feedback)
     const row = { id: store.nextId(), content, contact, fileIds, feedbackTime: timeText(store.now()) }
     store.feedback.unshift({ ownerId: user.id, row })
     return ok(c, view(row), '提交成功，感谢您的反馈')

@@ -8,6 +8,8 @@ import { AGREEMENTS } from '../seed/html.ts'
 import { codePng } from '../seed/binary.ts'
 import { DEFAULT_AVATAR } from '../seed/files.ts'
 import type { DemoFile } from '../store.ts'
+import { storedBytesOf } from '../housekeeping.ts'
+import { QUOTA_MESSAGES, STORED_BYTES_PER_ACCOUNT } from '../security/limits.ts'
 
 const MAX_UPLOAD = 10 * 1024 * 1024
 
@@ -34,10 +36,14 @@ export function repairName(name: string): string {
   }
 }
 
-/** A file name safe for a header and a download: no path, no control characters. */
-function safeName(name: string, contentType: string): string {
-  const base = repairName(name).split(/[\\/]/).pop()!.replace(/[\p{Cc}"]/gu, '').trim().slice(0, 100)
-  return base || `file.${EXTENSIONS[contentType] ?? 'bin'}`
+/**
+ * A file name safe for a header and a download: no path, no control or direction characters,
+ * and the extension of the type its bytes have (a picture named ".html" is stored as ".gif").
+ */
+export function safeName(name: string, contentType: string): string {
+  const base = repairName(name).split(/[\\/]/).pop()!.replace(/[\p{Cc}\p{Cf}"]/gu, '').trim().slice(0, 100)
+  const stem = base.replace(/\.[^.]*$/, '').replace(/\.+$/, '').trim() || 'file'
+  return `${stem}.${EXTENSIONS[contentType] ?? 'bin'}`
 }
 
 export function fileResponse(c: Context, file: Pick<DemoFile, 'name' | 'contentType' | 'bytes'>, inline = true) {
@@ -60,7 +66,7 @@ export const UPLOAD_BODY_LIMIT = MAX_UPLOAD + 64 * 1024
 /** Refuses an upload while it streams in, as soon as it passes the limit. */
 export const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => fail(c, '文件不能超过10MB') })
 
-async function readUpload(c: Context, ownerId: string): Promise<DemoFile | string> {
+async function readUpload(c: Context, ownerId: string, now: number): Promise<DemoFile | string> {
   let form: FormData
   try {
     form = await c.req.formData()
@@ -76,29 +82,43 @@ async function readUpload(c: Context, ownerId: string): Promise<DemoFile | strin
   if (!contentType) return '仅支持图片或PDF文件'
   // 128 random bits: an id can be neither guessed nor counted to.
   const id = `up-${randomBytes(16).toString('hex')}`
-  return { id, name: safeName(file.name, contentType), contentType, bytes, ownerId }
+  return { id, name: safeName(file.name, contentType), contentType, bytes, ownerId, uploadedAt: now }
 }
 
 const GONE = { code: 404, message: '文件不存在', data: null, success: false }
 
-export function fileRoutes(api: Api, { store, auth, im, links }: Deps): void {
-  api.post('/api/v1/file/upload', uploadLimit, auth, async (c) => {
-    const upload = await readUpload(c, c.get('user').id)
-    if (typeof upload === 'string') return fail(c, upload)
+export function fileRoutes(api: Api, { store, auth, im, links, limits }: Deps): void {
+  /**
+   * Reads an upload and stores it within the account's budgets: uploads a day and bytes kept (a
+   * replaced avatar's bytes are given back). Checked and stored in one step after the read, so
+   * uploads running side by side cannot pass the budget together.
+   */
+  const stored = async (c: Context, userId: string, avatar?: { replacing: string }): Promise<DemoFile | string> => {
+    if (limits.uploadsPerAccount.blocked(userId)) return QUOTA_MESSAGES.uploadsPerDay
+    const upload = await readUpload(c, userId, store.now())
+    if (typeof upload === 'string') return upload
+    if (avatar && !upload.contentType.startsWith('image/')) return '头像必须是图片'
+    const kept = storedBytesOf(store, userId) - (avatar ? (store.files.get(avatar.replacing)?.bytes.length ?? 0) : 0)
+    if (kept + upload.bytes.length > STORED_BYTES_PER_ACCOUNT) return QUOTA_MESSAGES.storedBytes
+    if (!limits.uploadsPerAccount.take(userId)) return QUOTA_MESSAGES.uploadsPerDay
     store.files.set(upload.id, upload)
+    return upload
+  }
+
+  api.post('/api/v1/file/upload', uploadLimit, auth, async (c) => {
+    const upload = await stored(c, c.get('user').id)
+    if (typeof upload === 'string') return fail(c, upload)
     // The client draws the picture by address: id and url carry a signed, expiring grant.
     return ok(c, { id: links.fileRef(upload), name: upload.name, size: upload.bytes.length, url: links.fileUrl(upload) }, '上传成功')
   })
 
   api.post('/api/v1/user/profile/uploadAvatar', uploadLimit, auth, async (c) => {
     const user = c.get('user')
-    const upload = await readUpload(c, user.id)
+    const upload = await stored(c, user.id, { replacing: user.avatarFileId })
     if (typeof upload === 'string') return fail(c, upload)
-    if (!upload.contentType.startsWith('image/')) return fail(c, '头像必须是图片')
     const former = user.avatarFileId
-    store.files.set(upload.id, upload)
     user.avatarFileId = upload.id
-    if (former) store.files.delete(former)
+    if (former && former !== upload.id) store.files.delete(former)
     return ok(c, { id: links.fileRef(upload), url: links.avatarUrl(user.id) }, '头像已更新')
   })
 

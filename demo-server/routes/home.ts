@@ -2,6 +2,8 @@ import type { Api, Deps } from '../context.ts'
 import { userOf } from '../auth.ts'
 import { fail, jsonBody, MOBILE_PATTERN, NOT_FOUND, ok, paged, textOf } from '../envelope.ts'
 import { executorTicker } from '../seed/rewards.ts'
+import { clientKey, QUOTA_MESSAGES } from '../security/limits.ts'
+import { firstViewToday } from '../security/views.ts'
 import { timeText } from '../store.ts'
 import type { Row } from '../store.ts'
 
@@ -11,7 +13,7 @@ function matches(reward: Row, query: string): boolean {
   return [String(reward.title), String(reward.sn), ...names].some((t) => t.includes(query))
 }
 
-export function homeRoutes(api: Api, { store }: Deps): void {
+export function homeRoutes(api: Api, { store, limits }: Deps): void {
   api.get('/api/v1/assist/reward/executorList', (c) => ok(c, executorTicker(store.rewards).slice(0, 20)))
 
   api.post('/api/v1/assist/reward/queryPage', async (c) => {
@@ -22,7 +24,7 @@ export function homeRoutes(api: Api, { store }: Deps): void {
   api.get('/api/v1/assist/reward/queryById', (c) => {
     const reward = store.rewards.find((r) => r.id === c.req.query('id'))
     if (!reward) return fail(c, NOT_FOUND, 404)
-    reward.hitCount = Number(reward.hitCount) + 1
+    if (firstViewToday(store, c, `reward ${String(reward.id)}`)) reward.hitCount = Number(reward.hitCount) + 1
     return ok(c, reward)
   })
 
@@ -32,6 +34,8 @@ export function homeRoutes(api: Api, { store }: Deps): void {
     const content = textOf(body.content).trim()
     if (!MOBILE_PATTERN.test(mobile)) return fail(c, '请输入正确的手机号')
     if (!content) return fail(c, '请输入留言内容')
+    // Anyone may post here without an account: each client gets a few an hour.
+    if (!limits.leaveMessagePerClient.take(clientKey(c))) return fail(c, QUOTA_MESSAGES.leaveMessage)
     const keys = ['partyName', 'otherName', 'partyMobile', 'description', 'claim', 'mobile', 'ext', 'content']
     const row: Row = Object.fromEntries(keys.map((k) => [k, textOf(body[k])]))
     row.id = store.nextId()

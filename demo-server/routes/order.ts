@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { Api, Deps } from '../context.ts'
 import { fail, jsonBody, ok, paged, textOf } from '../envelope.ts'
 import { missing, ownedBy } from '../security/access.ts'
+import { QUOTA_MESSAGES } from '../security/limits.ts'
 import { timeText } from '../store.ts'
 import type { DemoStore, OrderRecord } from '../store.ts'
 
@@ -12,16 +13,23 @@ const UNPAID = 0
 const COMPLETED = 2
 const CLOSED = 3
 
-/** Prepay ids issued per store, so the simulated pay sheet can name the order it pays. */
+/**
+ * Prepay ids issued per store (prepay id → order number), so the simulated pay sheet can name the
+ * order it pays; an unpaid order keeps the one prepay id it was given, however often it is asked.
+ */
 const prepays = new WeakMap<DemoStore, Map<string, string>>()
+const prepayOfOrder = new WeakMap<DemoStore, Map<string, string>>()
 
 function paymentData(store: DemoStore, order: OrderRecord) {
   const nonceStr = randomBytes(16).toString('hex')
   const timeStamp = String(Math.floor(store.now() / 1000))
-  const prepayId = `wx${randomBytes(16).toString('hex')}`
   const issued = prepays.get(store) ?? new Map<string, string>()
-  issued.set(prepayId, order.outOrderNo)
   prepays.set(store, issued)
+  const byOrder = prepayOfOrder.get(store) ?? new Map<string, string>()
+  prepayOfOrder.set(store, byOrder)
+  const prepayId = byOrder.get(order.outOrderNo) ?? `wx${randomBytes(16).toString('hex')}`
+  byOrder.set(order.outOrderNo, prepayId)
+  issued.set(prepayId, order.outOrderNo)
   const paySign = createHmac('sha256', store.config.signingKey).update(`${prepayId}\n${nonceStr}\n${timeStamp}`).digest('base64')
   return { prepayId, nonceStr, timeStamp, paySign, outTradeNo: order.outOrderNo }
 }
@@ -31,7 +39,7 @@ function orderRow(o: OrderRecord) {
   return row
 }
 
-export function orderRoutes(api: Api, { store, auth, simulated }: Deps): void {
+export function orderRoutes(api: Api, { store, auth, simulated, limits }: Deps): void {
   const find = (outTradeNo: string, userId: string) => ({ order: ownedBy(store.orders.find((o) => o.outOrderNo === outTradeNo), userId) })
 
   api.post('/api/v1/pay/order/queryOrderPage', auth, async (c) => {
@@ -47,6 +55,9 @@ export function orderRoutes(api: Api, { store, auth, simulated }: Deps): void {
 
   api.post('/api/v1/wxApp/order/create', auth, async (c) => {
     const body = await jsonBody(c)
+    const userId = c.get('user').id
+    const open = store.orders.filter((o) => o.ownerId === userId && o.payStatus === UNPAID).length
+    if (open >= limits.openOrdersPerAccount) return fail(c, QUOTA_MESSAGES.openOrders)
     const order: OrderRecord = {
       ownerId: c.get('user').id,
       outOrderNo: `HV${Date.now().toString(36).toUpperCase()}${randomBytes(4).toString('hex').toUpperCase()}`,

@@ -1,5 +1,7 @@
 import type { Api, Deps } from '../context.ts'
 import { revokeTokensOf } from '../auth.ts'
+import { tokenTag } from '../im/credentials.ts'
+import { isClosedMobile, CLOSED_MOBILE_MESSAGE } from '../security/closedMobiles.ts'
 import { fail, jsonBody, MOBILE_PATTERN, ok, queryOf, textOf } from '../envelope.ts'
 import { consumeSms } from '../sms.ts'
 import { findUserByMobile } from '../seed/users.ts'
@@ -11,7 +13,7 @@ export function profileRoutes(api: Api, { store, im, auth, links }: Deps): void 
     const user = c.get('user')
     // A signature lets its holder act as that chat user, so only one's own is handed out.
     if (c.req.query('userId') !== user.imId) return fail(c, '无权获取该用户的签名', 403)
-    return ok(c, im.userSig(user.imId))
+    return ok(c, im.userSig(user.imId, tokenTag(c.get('token'))))
   })
 
   api.post('/api/v1/message/sendFistGroupMessage', auth, (c) => {
@@ -44,6 +46,8 @@ export function profileRoutes(api: Api, { store, im, auth, links }: Deps): void 
     const name = textOf((await jsonBody(c)).name, 200).trim()
     if (!name) return fail(c, '昵称不能为空')
     if (name.length > 20) return fail(c, '昵称不能超过20个字')
+    // Control and format characters (U+202E and the like) can turn a name around or hide a part of it.
+    if (/[\p{Cc}\p{Cf}]/u.test(name)) return fail(c, '昵称不能包含特殊字符')
     c.get('user').name = name
     return ok(c, null, '修改成功')
   })
@@ -54,9 +58,11 @@ export function profileRoutes(api: Api, { store, im, auth, links }: Deps): void 
     if ('error' in checked) return fail(c, checked.error)
     const owner = findUserByMobile(store, checked.mobile)
     if (owner && owner.id !== user.id) return fail(c, '该手机号已被其他账号使用')
+    if (isClosedMobile(store, checked.mobile)) return fail(c, CLOSED_MOBILE_MESSAGE)
     user.mobile = checked.mobile
-    // The account's other sessions end; this one goes on, as the user stays signed in.
+    // The account's other sessions end, chat ones too; this one goes on, as the user stays signed in.
     revokeTokensOf(store, user.id, c.get('token'))
+    im.revokeChat(user.imId, tokenTag(c.get('token')))
     return ok(c, null, '手机号修改成功')
   })
 
@@ -70,8 +76,9 @@ export function profileRoutes(api: Api, { store, im, auth, links }: Deps): void 
     const checked = consumeSms(store, textOf(body.uuid), textOf(body.code), 'SMS_CHANGE_PASSWORD_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
     user.password = password
-    // Whoever else held a session of this account is signed out; the user stays signed in here.
+    // Whoever else held a session of this account is signed out, of chat too; the user stays signed in here.
     revokeTokensOf(store, user.id, c.get('token'))
+    im.revokeChat(user.imId, tokenTag(c.get('token')))
     return ok(c, null, '密码修改成功')
   })
 

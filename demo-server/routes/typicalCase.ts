@@ -2,6 +2,7 @@ import type { Api, Deps } from '../context.ts'
 import { absolutise } from '../context.ts'
 import { jsonBody, ok, pageOf, pageRequest, textOf } from '../envelope.ts'
 import { missing } from '../security/access.ts'
+import { firstViewToday } from '../security/views.ts'
 
 const ADDRESS_KEYS = ['coverImgUrl', 'headPortraitUrl']
 
@@ -31,7 +32,7 @@ export function typicalCaseRoutes(api: Api, { store, links }: Deps): void {
   api.post('/api/v1/lawyerSettlement/typicalCase/addHitCount', (c) => {
     const record = store.typicalCases.find((r) => r.id === c.req.query('id'))
     if (!record) return missing(c)
-    record.hitCount = Number(record.hitCount) + 1
+    if (firstViewToday(store, c, `typical case ${String(record.id)}`)) record.hitCount = Number(record.hitCount) + 1
     return ok(c, { hitCount: record.hitCount })
   })
 }

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Api, Deps } from '../context.ts'
-import { bearerOf, revokeTokensOf, signInReply } from '../auth.ts'
+import { bearerOf, revokeTokensOf, signInReply, userOf } from '../auth.ts'
+import { tokenTag } from '../im/credentials.ts'
+import { CLOSED_MOBILE_MESSAGE, isClosedMobile, recordClosedMobile } from '../security/closedMobiles.ts'
 import { fail, jsonBody, MOBILE_PATTERN, ok, queryOf, textOf } from '../envelope.ts'
 import { clientKey } from '../security/limits.ts'
 import { consumeSms, issueSms, SMS_TYPES } from '../sms.ts'
@@ -18,7 +20,8 @@ function register(store: DemoStore, mobile: string): DemoUser {
   const user = newUser({
     id,
     mobile,
-    name: `用户${mobile.slice(-4)}`,
+    // Never made of the number: a name is shown to others in chats.
+    name: `用户${randomBytes(4).readUInt32BE(0).toString(36).slice(0, 6).toUpperCase()}`,
     invitationCode: randomBytes(3).toString('hex').toUpperCase(),
     password: '',
   })
@@ -77,8 +80,9 @@ export function userRoutes(api: Api, deps: Deps): void {
     const checked = checkCode(c, queryOf(c, 'uuid', 64), queryOf(c, 'code', 16), 'SMS_LOGIN_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
     // A number seen for the first time gets an account, as with one-click sign-in.
-    const user = findUserByMobile(store, mobile) ?? register(store, mobile)
-    return ok(c, signIn(user), '登录成功')
+    const known = findUserByMobile(store, mobile)
+    if (!known && isClosedMobile(store, mobile)) return fail(c, CLOSED_MOBILE_MESSAGE)
+    return ok(c, signIn(known ?? register(store, mobile)), '登录成功')
   })
 
   api.post('/api/v1/register', (c) => {
@@ -87,6 +91,7 @@ export function userRoutes(api: Api, deps: Deps): void {
     const checked = checkCode(c, queryOf(c, 'uuid', 64), queryOf(c, 'code', 16), 'SMS_REGISTER_CODE', mobile)
     if ('error' in checked) return fail(c, checked.error)
     if (findUserByMobile(store, mobile)) return fail(c, '该手机号已注册，请直接登录')
+    if (isClosedMobile(store, mobile)) return fail(c, CLOSED_MOBILE_MESSAGE)
     return ok(c, signIn(register(store, mobile)), '注册成功')
   })
 
@@ -110,13 +115,17 @@ export function userRoutes(api: Api, deps: Deps): void {
       ticket && !ticket.used && ticket.processId === textOf(body.process_id) && ticket.appId === textOf(body.id_2_sign) && (!ticket.authcode || ticket.authcode === textOf(body.authcode))
     if (!ticket || !valid) return fail(c, '一键登录校验失败')
     ticket.used = true
-    const user = findUserByMobile(store, ticket.mobile) ?? register(store, ticket.mobile)
-    return ok(c, signIn(user), '登录成功')
+    const known = findUserByMobile(store, ticket.mobile)
+    if (!known && isClosedMobile(store, ticket.mobile)) return fail(c, CLOSED_MOBILE_MESSAGE)
+    return ok(c, signIn(known ?? register(store, ticket.mobile)), '登录成功')
   })
 
   api.get('/api/v1/logout', (c) => {
     const token = bearerOf(c)
+    const user = token ? userOf(store, c) : undefined
     if (token) store.tokens.delete(token)
+    // This device's chat sessions end with it, and no chat signature issued before works any more.
+    if (user) im.signOutChat(user.imId, tokenTag(token))
     return ok(c, null, '退出成功')
   })
 
@@ -124,6 +133,7 @@ export function userRoutes(api: Api, deps: Deps): void {
     const user = c.get('user')
     revokeTokensOf(store, user.id)
     store.users.delete(user.id)
+    recordClosedMobile(store, user.mobile)
     const drop = <T extends { ownerId: string }>(list: T[]) => list.filter((r) => r.ownerId !== user.id)
     store.cases = drop(store.cases)
     store.orders = drop(store.orders)

@@ -38,6 +38,11 @@ export class RateLimit {
   reset(key: string): void {
     this.hits.delete(key)
   }
+
+  /** Forgets keys with nothing left in the window. */
+  prune(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key)
+  }
 }
 
 export interface Limits {
@@ -51,7 +56,31 @@ export interface Limits {
   /** Wrong SMS codes per number, and per client across numbers. */
   codePerMobile: RateLimit
   codePerClient: RateLimit
+  /** Uploads per account and day. */
+  uploadsPerAccount: RateLimit
+  /** Anonymous leave-a-message posts per client and hour. */
+  leaveMessagePerClient: RateLimit
+  /** Feedback and mediation requests per account and day. */
+  feedbackPerAccount: RateLimit
+  mediationPerAccount: RateLimit
+  /** Unpaid orders an account may hold open at once. */
+  openOrdersPerAccount: number
+  /** The widening of test runs, for limits kept elsewhere (the chat simulation's message rate). */
+  scale: number
 }
+
+/** Bytes an account may keep in uploads. */
+export const STORED_BYTES_PER_ACCOUNT = 50 * 1024 * 1024
+
+/** The messages a user sees when a limit is reached. */
+export const QUOTA_MESSAGES = {
+  uploadsPerDay: '今日上传次数已达上限，请明天再试',
+  storedBytes: '您的上传空间已满，暂时无法上传',
+  leaveMessage: '留言过于频繁，请稍后再试',
+  feedback: '今日反馈次数已达上限，请明天再试',
+  mediation: '今日提交的调解申请已达上限，请明天再试',
+  openOrders: '您有较多未支付的订单，请先支付或取消后再下单',
+} as const
 
 const MINUTE = 60_000
 
@@ -68,6 +97,12 @@ export function createLimits(now: () => number, scale = 1): Limits {
     passwordPerClient: limit(20, 15),
     codePerMobile: limit(10, 15),
     codePerClient: limit(30, 15),
+    uploadsPerAccount: limit(50, 24 * 60),
+    leaveMessagePerClient: limit(10, 60),
+    feedbackPerAccount: limit(20, 24 * 60),
+    mediationPerAccount: limit(10, 24 * 60),
+    openOrdersPerAccount: 10 * scale,
+    scale,
   }
 }
 

@@ -4,7 +4,8 @@ import { isSignedForm, readSigned, signText } from './signing.ts'
 
 const FILE = 'file'
 const AVATAR = 'avatar'
-const GROUP = 'group-join'
+/** Purpose of group join codes (the browser tests sign one of their own). */
+export const GROUP_CODE_PURPOSE = 'group-join'
 
 /**
  * Addresses and references the client loads without a bearer header (pictures in `<img>`,
@@ -62,12 +63,12 @@ export class Links {
 
   /** The text of a group's QR code: the group id, signed and expiring. */
   groupCode(groupId: string): string {
-    return signText(this.config.signingKey, GROUP, groupId, this.expiry())
+    return signText(this.config.signingKey, GROUP_CODE_PURPOSE, groupId, this.expiry())
   }
 
   /** The group a scanned code names, when the code is this back end's and still valid. */
   groupOfCode(code: string): string | undefined {
-    const signed = readSigned(this.config.signingKey, GROUP, code, this.now())
+    const signed = readSigned(this.config.signingKey, GROUP_CODE_PURPOSE, code, this.now())
     return signed && !signed.expired ? signed.payload : undefined
   }
 

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib'
+import QRCode from 'qrcode'
 
 /** Small real documents and pictures, made in code so the demo ships no binary files. */
 
@@ -167,30 +168,16 @@ export function avatarPng(hue: [number, number, number]): Uint8Array {
   })
 }
 
-/** A QR-like picture of a text: a deterministic module pattern with finder squares (scanning it is not the point). */
+/** A QR code of a text, black on white with the standard quiet zone, 8 pixels a module. */
 export function codePng(text: string): Uint8Array {
-  const modules = 29
-  const scale = 8
-  const seed = crc32(encoder.encode(text))
-  const finder = (mx: number, my: number) => {
-    for (const [fx, fy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
-      const dx = mx - fx
-      const dy = my - fy
-      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
-        const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3))
-        return ring !== 2
-      }
-    }
-    return undefined
-  }
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const quiet = 4
-  const side = (modules + quiet * 2) * scale
+  const scale = 8
+  const side = (modules.size + quiet * 2) * scale
   return makePng(side, side, (x, y) => {
     const mx = Math.floor(x / scale) - quiet
     const my = Math.floor(y / scale) - quiet
-    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return [255, 255, 255]
-    const fixed = finder(mx, my)
-    const dark = fixed ?? ((Math.imul(mx * 31 + my * 17 + 7, seed | 1) >>> 13) & 1) === 1
-    return dark ? [0, 0, 0] : [255, 255, 255]
+    const inside = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size
+    return inside && modules.get(my, mx) ? [0, 0, 0] : [255, 255, 255]
   })
 }

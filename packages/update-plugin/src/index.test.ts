@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { AppUpdater, UpdateEntity, initXUpdateArguments, updateByInfoArguments } from './index'
 
 const release = () =>
@@ -74,7 +74,51 @@ describe('channel arguments', () => {
   })
 })
 
+describe('AppUpdater\'s trust in package addresses', () => {
+  // A fresh copy of the package per test: the check is set once per run.
+  async function freshUpdater() {
+    vi.resetModules()
+    const updater = await import('./index')
+    const { AppUpdaterWeb } = await import('./web')
+    const channel = vi.spyOn(AppUpdaterWeb.prototype, 'updateByInfo').mockResolvedValue(undefined)
+    return { ...updater, channel }
+  }
+  const offerOf = (downloadUrl: string | undefined) => new UpdateEntity({ ...release(), downloadUrl })
+  const ourHost = (url: string) => new URL(url).hostname === 'www.example.cn' && url.startsWith('https:')
+
+  it('refuses every offer until the app has set its check', async () => {
+    const { AppUpdater: updater, channel, UntrustedDownloadError } = await freshUpdater()
+    await expect(updater.updateByInfo(release())).rejects.toBeInstanceOf(UntrustedDownloadError)
+    expect(channel).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['our service over https', 'https://www.example.cn/app/halvora-1.2.0.apk', true],
+    ['another host', 'https://evil.example/x.apk', false],
+    ['our host with spaces around it', ' https://www.example.cn/app/a.apk', false],
+    ['no address', undefined, false],
+    ['the empty text', '', false],
+  ])('hands the component a package on %s: %s', async (_what, url, handed) => {
+    const { AppUpdater: updater, channel } = await freshUpdater()
+    updater.trustDownloads(ourHost)
+    const result = updater.updateByInfo(offerOf(url))
+    if (handed) await expect(result).resolves.toBeUndefined()
+    else await expect(result).rejects.toThrow('not trusted')
+    expect(channel).toHaveBeenCalledTimes(handed ? 1 : 0)
+  })
+
+  it('keeps the first check: a later caller cannot loosen it', async () => {
+    const { AppUpdater: updater, channel } = await freshUpdater()
+    updater.trustDownloads(ourHost)
+    updater.trustDownloads(() => true)
+    await expect(updater.updateByInfo(offerOf('https://evil.example/x.apk'))).rejects.toThrow('not trusted')
+    expect(channel).not.toHaveBeenCalled()
+  })
+})
+
 describe('AppUpdater in a browser', () => {
+  // The dialog's own refusal of addresses that are not http(s) is what these look at.
+  beforeAll(() => AppUpdater.trustDownloads(() => true))
 
   async function offer(entity: UpdateEntity, button: '立即更新' | '稍后再说') {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)

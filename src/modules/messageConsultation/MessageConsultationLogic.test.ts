@@ -105,6 +105,18 @@ describe('MessageConsultationLogic', () => {
     expect(logic.state.claimController).toBe('要求支付工资')
   })
 
+  it('shows the back end\'s message when this phone has left too many messages, and keeps the texts', async () => {
+    // This client's share of the hour, used up ('local' is the client of in-process requests).
+    const limit = app.demo.limits.leaveMessagePerClient
+    for (let i = 0; i < limit.max; i++) limit.take('local')
+    const logic = start()
+    fill(logic, '13800138000')
+    await logic.confirm()
+    expect(toasts.state.current?.message).toBe('留言过于频繁，请稍后再试')
+    expect(back).not.toHaveBeenCalled()
+    expect(logic.state.claimController).toBe('要求支付工资')
+  })
+
   it('sends one request for two quick presses', async () => {
     const logic = start()
     fill(logic, '13800138000')

@@ -59,7 +59,7 @@ describe('classifyCustomMessage', () => {
 describe('externalUrl', () => {
   it.each([
     ['https://www.example.cn/a.pdf', 'https://www.example.cn/a.pdf'],
-    ['www.example.cn/share/service', 'http://www.example.cn/share/service'],
+    ['www.example.cn/share/service', 'https://www.example.cn/share/service'],
     [' HTTP://Example.cn ', 'http://example.cn/'],
     ['javascript:alert(document.cookie)', null],
     ['JavaScript:alert(1)', null],

@@ -117,13 +117,13 @@ export function classifyCustomMessage(message: CustomMessageInput, selfId: strin
 }
 
 /**
- * The address a chat link may open outside the app: "http://" put in front of one
+ * The address a chat link may open outside the app: "https://" put in front of one
  * without a scheme; anything but http and https (javascript:, file:, intent:…) is refused.
  */
 export function externalUrl(url: string | null | undefined): string | null {
   const text = (url ?? '').trim()
   if (text === '') return null
-  const candidate = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `http://${text}`
+  const candidate = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`
   try {
     const parsed = new URL(candidate)
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null

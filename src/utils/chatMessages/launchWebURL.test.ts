@@ -12,9 +12,9 @@ beforeEach(() => {
 })
 
 describe('launchWebURL', () => {
-  it('opens a web address without a scheme as http, outside the app', async () => {
+  it('opens a web address without a scheme as https, outside the app', async () => {
     expect(await launchWebURL('www.example.cn/share/service')).toBe(true)
-    expect(webLinks.opened).toEqual(['http://www.example.cn/share/service'])
+    expect(webLinks.opened).toEqual(['https://www.example.cn/share/service'])
     expect(snackbars.state.current).toBeNull()
   })
 
