@@ -7,6 +7,8 @@ import { ToastUtils } from '@/utils/ToastUtils'
 export interface CalculatingState {
   /** A calculation request is out: "计算" waits for it. */
   calculating: boolean
+  /** Counts the calculations that succeeded, so the page can bring the new figures into view. */
+  calculated: number
 }
 
 const FAILED = '计算失败，请稍后重试'
@@ -50,7 +52,11 @@ export abstract class CalculatorLogic<S extends CalculatingState> extends Logic 
     }
     if (this.isClosed || ticket !== this.ticket) return
     const envelope = envelopeOf(reply)
-    if (envelope?.code === 0) return apply({ ...(recordOf(envelope.data) ?? {}) })
+    if (envelope?.code === 0) {
+      apply({ ...(recordOf(envelope.data) ?? {}) })
+      this.state.calculated++
+      return
+    }
     this.clearResults()
     // One message per failure: the HTTP client has told of a refusal with its message, of a
     // 500 and of an expired session already.
