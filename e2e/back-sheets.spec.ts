@@ -53,7 +53,8 @@ const SHEETS: SheetCase[] = [
       await expect(page.getByTestId('chat-title')).toBeVisible()
     },
     open: async (page) => {
-      await page.getByTestId('more-button').click()
+      // The "more" panel may still be open from the last time.
+      if (!(await page.getByTestId('more-qrcode').isVisible())) await page.getByTestId('more-button').click()
       await page.getByTestId('more-qrcode').click()
     },
     sheet: (page) => page.getByTestId('qr-dialog'),
@@ -80,7 +81,13 @@ test.describe('the system back with a sheet open', () => {
       const stack = await stackNames(page)
       await sheetCase.open(page)
       await expect(sheetCase.sheet(page)).toBeVisible()
+      if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/back-${SHEETS.indexOf(sheetCase)}.png` })
 
+      await page.goBack()
+      await expect(sheetCase.sheet(page)).toBeHidden()
+      // The page is still there and still answers: the sheet opens again, and closes again.
+      await sheetCase.open(page)
+      await expect(sheetCase.sheet(page)).toBeVisible()
       await page.goBack()
       await expect(sheetCase.sheet(page)).toBeHidden()
       expect(await stackNames(page)).toEqual(stack)
