@@ -10,6 +10,7 @@ describe('court costs', () => {
     ['PROPERTY', '', '50.00元', '50.00元', '30.00元'],
     ['PROPERTY', '5000', '50.00元', '50.00元', '70.00元'],
     ['PROPERTY', '100000', '2300.00元', '1400.00元', '1020.00元'],
+    ['PROPERTY', '5000.25', '50.00元', '50.00元', '70.00元'],
     ['PROPERTY', '1000000', '13800.00元', '12400.00元', '5000.00元'],
     ['LABOUR', '80000', '10.00元', '1100.00元', '820.00元'],
     ['ADMIN_OTHER', '', '50.00元', '50.00元', '30.00元'],
@@ -18,8 +19,8 @@ describe('court costs', () => {
     expect(reply.body).toMatchObject({ code: 0, data: { acceptanceFee, executeFee, preservationFee } })
   })
 
-  it.each([['-5'], ['abc'], ['1e13']])('refuses the amount %j', async (amount) => {
-    const reply = await client().get(`/api/v1/calculator/costs/countAmount?amount=${amount}&caseType=PROPERTY`)
+  it.each([['-5'], ['abc'], ['1e13'], ['1e12'], ['0x10'], [' 5 '], ['100.123'], ['.5'], ['1000000000001']])('refuses the amount %j', async (amount) => {
+    const reply = await client().get(`/api/v1/calculator/costs/countAmount?amount=${q(amount)}&caseType=PROPERTY`)
     expect(reply.body).toMatchObject({ code: 500, message: '请输入正确的诉讼金额' })
   })
 })
@@ -73,15 +74,23 @@ describe('lawyer fees', () => {
 
 describe('arbitration fees', () => {
   it.each([
-    ['500', '130.00'],
-    ['100000', '4550.00'],
-    ['00100000', '4550.00'],
-  ])('an amount of %s costs %s', async (amount, fee) => {
+    ['500', '100.00'],
+    ['1000', '100.00'],
+    ['100000', '3500.00'],
+    ['00100000', '3500.00'],
+    ['1000000', '11000.00'],
+  ])('an amount of %s costs the acceptance fee %s and nothing else', async (amount, fee) => {
     const reply = await client().get(`/api/v1/calculator/arbitration/calculate?arbitrationAmount=${amount}`)
-    expect(reply.body).toMatchObject({ code: 0, data: { arbitrationFee: fee } })
+    expect(reply.body).toMatchObject({ code: 0, data: { arbitrationFee: fee, acceptanceFee: fee } })
+    expect(reply.body.data).not.toHaveProperty('handlingFee')
   })
 
-  it.each([['100.5'], ['1e+21'], ['-1']])('refuses %j', async (amount) => {
+  it('says in the rule text that the handling fee is charged as incurred', async () => {
+    const reply = await client().get('/api/v1/calculator/arbitration/calculate?arbitrationAmount=100000')
+    expect((reply.body.data as { ruleText: string }).ruleText).toContain('案件处理费按案件实际发生的费用另行收取')
+  })
+
+  it.each([['100.5'], ['1e+21'], ['-1'], ['0x10'], ['1e12'], [' 5 '], ['']])('refuses %j', async (amount) => {
     const reply = await client().get(`/api/v1/calculator/arbitration/calculate?arbitrationAmount=${q(amount)}`)
     expect(reply.body).toMatchObject({ code: 500, message: '请输入正确的仲裁金额' })
   })
@@ -98,7 +107,14 @@ describe('work injury', () => {
     expect(reply.body).toMatchObject({ code: 0, data: { oneTimeAllowance, monthlySubsidy } })
   })
 
-  it.each([['1级', '8000', '请选择伤残等级'], ['LEVEL_11', '8000', '请选择伤残等级'], ['LEVEL_1', '0', '请输入正确的月工资']])('refuses grade %j with wage %j', async (grade, salary, message) => {
+  it.each([
+    ['1级', '8000', '请选择伤残等级'],
+    ['LEVEL_11', '8000', '请选择伤残等级'],
+    ['LEVEL_1', '0', '请输入正确的月工资'],
+    ['LEVEL_1', '0x10', '请输入正确的月工资'],
+    ['LEVEL_1', '8e3', '请输入正确的月工资'],
+    ['LEVEL_1', '4500.555', '请输入正确的月工资'],
+  ])('refuses grade %j with wage %j', async (grade, salary, message) => {
     const reply = await client().get(`/api/v1/calculator/injury/calculate?grade=${q(grade)}&salary=${salary}`)
     expect(reply.body).toMatchObject({ code: 500, message })
   })
@@ -107,11 +123,17 @@ describe('work injury', () => {
 describe('traffic accidents', () => {
   it.each([
     ['LEVEL_1', '60', 'HOUSEHOLD_TYPE_2', 1036420, 50000, 1086420],
-    ['LEVEL_1', '65', 'HOUSEHOLD_TYPE_1', 325365, 50000, 375365],
-    ['LEVEL_10', '75', 'HOUSEHOLD_TYPE_1', 10845.5, 5000, 15845.5],
+    ['LEVEL_1', '65', 'HOUSEHOLD_TYPE_1', 777315, 50000, 827315],
+    ['LEVEL_1', '65', 'HOUSEHOLD_TYPE_2', 777315, 50000, 827315],
+    ['LEVEL_10', '75', 'HOUSEHOLD_TYPE_1', 25910.5, 5000, 30910.5],
   ])('grade %s at %s (%s) gives %d, %d and %d in all', async (grade, age, householdType, baseCompensation, mentalCompensation, totalCompensation) => {
     const reply = await client().get(`/api/v1/calculator/traffic/calculate?grade=${grade}&actualAge=${age}&householdType=${householdType}`)
-    expect(reply.body).toMatchObject({ code: 0, data: { baseCompensation, mentalCompensation, totalCompensation } })
+    expect(reply.body).toMatchObject({ code: 0, data: { baseCompensation, mentalCompensation, totalCompensation, disposableIncome: 51821 } })
+  })
+
+  it('names the year, the region and the income figure in the rule text', async () => {
+    const reply = await client().get('/api/v1/calculator/traffic/calculate?grade=LEVEL_1&actualAge=60&householdType=HOUSEHOLD_TYPE_1')
+    expect((reply.body.data as { ruleText: string }).ruleText).toContain('2023年全国城镇居民人均可支配收入51821元')
   })
 
   it.each([

@@ -77,13 +77,18 @@ export function yuanText(n: number): string {
   return `${(Math.round(n * 100) / 100).toFixed(2)}元`
 }
 
-/** Arbitration commission schedule: acceptance fee plus a handling fee of 30 % of it, at least 100 yuan. */
-export function arbitrationFee(amount: number): { acceptanceFee: number; handlingFee: number; arbitrationFee: number } {
+/**
+ * Acceptance fee of the national arbitration fee schedule, at the lower end of each band:
+ * 40 yuan up to 1000, then 4/3/2/1/0.5/0.25 %, at least 100. The schedule leaves the
+ * handling fee to the costs a case actually incurs, so no figure is given for it.
+ */
+export function arbitrationAcceptanceFee(amount: number): number {
   const bands: Bands = [[1_000, 0], [50_000, 0.04], [100_000, 0.03], [200_000, 0.02], [500_000, 0.01], [1_000_000, 0.005], [Infinity, 0.0025]]
-  const acceptance = Math.max(100, progressive(amount, 40, bands))
-  const handling = Math.round(acceptance * 0.3 * 100) / 100
-  return { acceptanceFee: acceptance, handlingFee: handling, arbitrationFee: Math.round((acceptance + handling) * 100) / 100 }
+  return Math.round(Math.max(100, progressive(amount, 40, bands)) * 100) / 100
 }
+
+export const ARBITRATION_RULE_TEXT =
+  '仲裁费为按《仲裁委员会仲裁收费办法》收费标准计算的案件受理费；案件处理费按案件实际发生的费用另行收取，未计入。'
 
 export const INJURY_MONTHS = [27, 25, 23, 21, 18, 16, 13, 11, 9, 7]
 export const INJURY_MONTHLY_SHARE = [0.9, 0.85, 0.8, 0.75, 0.7, 0.6, 0, 0, 0, 0]
@@ -101,12 +106,19 @@ export function injury(grade: number, salary: number) {
   }
 }
 
-/** Per-capita disposable income used by the demo (national figures of the last published year). */
-export const DISPOSABLE_INCOME = new Map<string, number>([
-  ['HOUSEHOLD_TYPE_1', 21_691],
-  ['HOUSEHOLD_TYPE_2', 51_821],
-])
+/**
+ * Death and disability compensation use the urban per-capita disposable income for every
+ * victim, whatever the household type: the national figure of the year below.
+ */
+export const INCOME_YEAR = 2023
+export const INCOME_REGION = '全国'
+export const URBAN_DISPOSABLE_INCOME = 51_821
+export const HOUSEHOLD_TYPES = new Set(['HOUSEHOLD_TYPE_1', 'HOUSEHOLD_TYPE_2'])
 const MENTAL_BASE = 50_000
+
+export const TRAFFIC_RULE_TEXT =
+  `伤残赔偿按${INCOME_YEAR}年${INCOME_REGION}城镇居民人均可支配收入${URBAN_DISPOSABLE_INCOME}元计算（农村、城镇户口同一标准），` +
+  '乘以赔偿年限（60周岁以下20年，60周岁起每增加一岁减少一年，75周岁以上5年）和伤残等级系数；各地法院按受诉法院所在地的标准计算，结果仅供参考。'
 
 export function compensationYears(age: number): number {
   if (age <= 60) return 20
@@ -114,8 +126,8 @@ export function compensationYears(age: number): number {
   return 20 - (age - 60)
 }
 
-/** `income`: the per-capita disposable income of the victim's household type. */
-export function traffic(grade: number, age: number, income: number) {
+export function traffic(grade: number, age: number) {
+  const income = URBAN_DISPOSABLE_INCOME
   const coefficient = (11 - grade) / 10
   const years = compensationYears(age)
   const base = Math.round(income * years * coefficient * 100) / 100
@@ -127,6 +139,7 @@ export function traffic(grade: number, age: number, income: number) {
     disposableIncome: income,
     compensationYears: years,
     gradeCoefficient: coefficient,
+    ruleText: TRAFFIC_RULE_TEXT,
   }
 }
 

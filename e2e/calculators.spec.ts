@@ -11,7 +11,7 @@ async function atRest(page: Page): Promise<void> {
 
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
   await atRest(page)
-  await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage })
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp/shots'}/${name}.png`, fullPage })
 }
 
 const sheet = (page: Page) => page.locator('.van-popup:visible')
@@ -65,7 +65,7 @@ test.describe('calculators', () => {
     await shoot(page, 'calc-list')
   })
 
-  test('computes court costs and shows the rule sheet, closed by the back button', async ({ page }) => {
+  test('computes court costs and shows the rule sheet over the page, closed by the back button', async ({ page }) => {
     const costs = await openCalculator(page, 'costs', 'costs-page')
     await costs.getByTestId('calculator-calculate').click()
     await expect(snackbar(page)).toContainText('请选择案件类型')
@@ -81,10 +81,23 @@ test.describe('calculators', () => {
     await costs.getByTestId('calculator-link').click()
     const frame = page.frameLocator('[data-testid="rule-sheet-frame"]')
     await expect(frame.getByText('诉讼费用交纳办法（摘要）')).toBeVisible()
+    // The calculator stays drawn beneath the sheet: no page covers it.
+    await expect(top(page)).toHaveAttribute('data-route', '/mine/costs')
+    await expect(top(page)).not.toHaveClass(/is-covered/)
+    await expect(result(costs, '案件受理费')).toBeVisible()
+    const beneath = await page.evaluate(() => document.elementsFromPoint(60, 120).some((el) => el.closest('[data-testid="costs-page"]')))
+    expect(beneath).toBe(true)
     await shoot(page, 'calc-costs-rule')
     await page.goBack()
     await expect(page.getByTestId('rule-sheet')).toHaveCount(0)
     await expect(costs).toBeVisible()
+    expect(await stackNames(page)).toEqual(['/', '/mine/calculatorList', '/mine/costs'])
+
+    // A new amount never stands beside the fees of the last one.
+    await type(costs, '诉讼金额', '107000')
+    await expect(result(costs, '案件受理费')).toHaveText('0元')
+    await costs.getByTestId('calculator-calculate').click()
+    await expect(result(costs, '案件受理费')).toHaveText('2440.00元')
 
     await costs.getByTestId('calculator-reset').click()
     await expect(row(costs, '案件类型')).toContainText('请选择案件类型')
@@ -117,14 +130,15 @@ test.describe('calculators', () => {
     await expect(page.getByTestId('rule-sheet')).toHaveCount(0)
   })
 
-  test('computes an arbitration fee and opens the fee rules', async ({ page }) => {
+  test('computes an arbitration fee, says the handling fee is not in it, and opens the fee rules', async ({ page }) => {
     const arbitration = await openCalculator(page, 'arbitration', 'arbitration-page')
     await expect(result(arbitration, '仲裁费')).toHaveText('0 元')
     await arbitration.getByTestId('calculator-calculate').click()
     await expect(toast(page)).toHaveText('请填写必填信息')
     await type(arbitration, '标的', '100000')
     await arbitration.getByTestId('calculator-calculate').click()
-    await expect(result(arbitration, '仲裁费')).toHaveText('4550.00 元')
+    await expect(result(arbitration, '仲裁费')).toHaveText('3500.00 元')
+    await expect(arbitration.getByTestId('result-note')).toContainText('案件处理费按案件实际发生的费用另行收取')
     await shoot(page, 'calc-arbitration')
 
     await arbitration.getByTestId('calculator-link').click()
@@ -142,7 +156,7 @@ test.describe('calculators', () => {
     await expect(result(again, '仲裁费')).toHaveText('0 元')
   })
 
-  test('computes the work-injury allowances and keeps them on a refusal', async ({ page, request }) => {
+  test('computes the work-injury allowances and clears them on a refusal, told once', async ({ page, request }) => {
     const injury = await openCalculator(page, 'injury', 'injury-page')
     await expect(row(injury, '工资').locator('input')).toHaveAttribute('placeholder', '请输入月度工资')
     await choose(page, injury, '伤残等级', '3级')
@@ -153,16 +167,19 @@ test.describe('calculators', () => {
     await expect(row(injury, '工资').locator('input')).not.toBeFocused()
     await shoot(page, 'calc-injury')
 
-    // A refusal shows its message as the toast and the snackbar and keeps the amounts.
+    // A refusal shows its message once, as the toast, and leaves no figures of an earlier wage.
     await addFault(request, scope, { path: '/api/v1/calculator/injury/calculate', kind: 'code', times: 1 })
     await type(injury, '工资', '7000')
+    await expect(result(injury, '一次性伤残补助金')).toHaveText('0 元')
     await injury.getByTestId('calculator-calculate').click()
-    await expect(snackbar(page)).toContainText('演示：业务失败')
     await expect(toast(page)).toHaveText('演示：业务失败')
-    await expect(result(injury, '一次性伤残补助金')).toHaveText('138000 元')
+    await expect(snackbar(page)).toHaveCount(0)
+    await expect(result(injury, '一次性伤残补助金')).toHaveText('0 元')
+    await injury.getByTestId('calculator-calculate').click()
+    await expect(result(injury, '一次性伤残补助金')).toHaveText('161000 元')
   })
 
-  test('computes traffic-accident compensation with an expense added to the total', async ({ page }) => {
+  test('computes traffic-accident compensation with an expense added to the total, every row in sight', async ({ page }) => {
     const traffic = await openCalculator(page, 'industrial', 'traffic-page')
     await choose(page, traffic, '户口类型', '城镇')
     await choose(page, traffic, '伤残等级')
@@ -173,14 +190,22 @@ test.describe('calculators', () => {
     await expect(result(traffic, '伤残赔偿')).toHaveText('1036420.00 元')
     await expect(result(traffic, '精神损害抚慰金')).toHaveText('50000 元')
     await expect(result(traffic, '合计')).toHaveText('1086440.50 元')
-    await shoot(page, 'calc-traffic', true)
-    await traffic.locator('.content').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    for (const label of ['伤残赔偿', '精神损害抚慰金', '合计']) await expect(result(traffic, label)).toBeInViewport({ ratio: 1 })
+    await expect(traffic.getByTestId('result-note')).toContainText('2023年全国城镇居民人均可支配收入51821元')
+    await expect(traffic.getByTestId('result-note')).toBeInViewport({ ratio: 1 })
     await shoot(page, 'calc-traffic-bottom')
 
+    // The same figures for a rural household: the urban income counts for every victim.
+    await choose(page, traffic, '户口类型', '农村')
+    await expect(result(traffic, '合计')).toHaveText('0.00 元')
+    await traffic.getByTestId('calculator-calculate').click()
+    await expect(result(traffic, '合计')).toHaveText('1086440.50 元')
+
     await type(traffic, '交通费', '12a')
+    await expect(result(traffic, '合计')).toHaveText('0.00 元')
     await traffic.getByTestId('calculator-calculate').click()
     await expect(snackbar(page)).toContainText('请输入有效的交通费')
-    await expect(result(traffic, '合计')).toHaveText('1086440.50 元')
+    await expect(result(traffic, '合计')).toHaveText('0.00 元')
   })
 
   test('counts days and dates on the device', async ({ page }) => {
@@ -191,6 +216,10 @@ test.describe('calculators', () => {
     await expect(row(day, '结束日期')).toContainText('2024-03-03')
     await day.getByTestId('calculator-calculate').click()
     await expect(result(day, '间隔天数')).toHaveText('1 天')
+    // The indicator is as wide as the selected label.
+    const label = await day.locator('.van-tab--active .van-tab__text').boundingBox()
+    const line = await day.locator('.van-tabs__line').boundingBox()
+    expect(Math.abs((line?.width ?? 0) - (label?.width ?? -10))).toBeLessThan(1)
     await day.getByText('包含开始日期当天').click()
     await day.getByText('包含结束日期当天').click()
     await day.getByTestId('calculator-calculate').click()

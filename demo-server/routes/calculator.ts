@@ -1,7 +1,7 @@
 import type { Api, Deps } from '../context.ts'
 import { fail, ok, queryOf } from '../envelope.ts'
 import {
-  acceptanceFee, arbitrationFee, civilLawyerFee, COSTS_CASE_TYPES, DISPOSABLE_INCOME, executeFee, gradeOf, injury,
+  acceptanceFee, ARBITRATION_RULE_TEXT, arbitrationAcceptanceFee, civilLawyerFee, COSTS_CASE_TYPES, executeFee, gradeOf, HOUSEHOLD_TYPES, injury,
   LAWYER_CASE_TYPES, LAWYER_FEE_STAGE, LAWYER_STAGES, preservationFee, PROVINCES, traffic, yuanText,
 } from '../calculators.ts'
 import { COSTS_RULE, lawyerRule } from '../seed/html.ts'
@@ -21,12 +21,16 @@ const RULE_STAGE_ROWS = LAWYER_CASE_TYPES.flatMap((type) =>
 
 const provinceOf = (value: string | undefined) => PROVINCES.find((p) => p.text === value || p.id === value)
 
-/** A non-negative amount of yuan from a query value; '' counts as 0. */
-function amountOf(value: string | undefined): number | undefined {
-  const text = (value ?? '').trim()
+/**
+ * A non-negative amount of yuan typed as decimal digits, with at most two decimals where
+ * `decimals` allows them ('' counts as 0); no sign, exponent, hex or surrounding space.
+ */
+function amountOf(value: string | undefined, decimals = true): number | undefined {
+  const text = value ?? ''
   if (text === '') return 0
+  if (!(decimals ? /^\d+(\.\d{1,2})?$/ : /^\d+$/).test(text)) return undefined
   const n = Number(text)
-  return Number.isFinite(n) && n >= 0 && n <= 1e12 ? n : undefined
+  return n <= 1e12 ? n : undefined
 }
 
 export function calculatorRoutes(api: Api, _deps: Deps): void {
@@ -77,10 +81,11 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
   })
 
   api.get('/api/v1/calculator/arbitration/calculate', (c) => {
-    const amount = amountOf(c.req.query('arbitrationAmount'))
-    if (amount === undefined || !Number.isInteger(amount)) return fail(c, '请输入正确的仲裁金额')
-    const fees = arbitrationFee(amount)
-    return ok(c, { arbitrationFee: fees.arbitrationFee.toFixed(2), acceptanceFee: fees.acceptanceFee.toFixed(2), handlingFee: fees.handlingFee.toFixed(2) })
+    const text = c.req.query('arbitrationAmount') ?? ''
+    const amount = text === '' ? undefined : amountOf(text, false)
+    if (amount === undefined) return fail(c, '请输入正确的仲裁金额')
+    const fee = arbitrationAcceptanceFee(amount).toFixed(2)
+    return ok(c, { arbitrationFee: fee, acceptanceFee: fee, ruleText: ARBITRATION_RULE_TEXT })
   })
 
   api.get('/api/v1/calculator/injury/calculate', (c) => {
@@ -93,12 +98,12 @@ export function calculatorRoutes(api: Api, _deps: Deps): void {
 
   api.get('/api/v1/calculator/traffic/calculate', (c) => {
     const grade = gradeOf(c.req.query('grade') ?? '')
-    const income = DISPOSABLE_INCOME.get(c.req.query('householdType') ?? '')
+    const householdType = c.req.query('householdType') ?? ''
     const ageText = c.req.query('actualAge') ?? ''
     const age = Number(ageText)
     if (grade === undefined) return fail(c, '请选择伤残等级')
-    if (income === undefined) return fail(c, '请选择户籍类型')
+    if (!HOUSEHOLD_TYPES.has(householdType)) return fail(c, '请选择户籍类型')
     if (!/^\d{1,3}$/.test(ageText) || age > 150) return fail(c, '请选择受害人年龄')
-    return ok(c, traffic(grade, age, income))
+    return ok(c, traffic(grade, age))
   })
 }

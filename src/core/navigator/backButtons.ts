@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted } from 'vue'
+import { inject, onBeforeUnmount, onMounted, watch } from 'vue'
 import { navigator as navigatorRef, type Navigator } from './navigator'
 import { ROUTE_ENTRY_KEY } from './context'
 
@@ -73,4 +73,32 @@ export function useBackInterceptor(active: () => boolean, onBack: () => void): v
     })
   })
   onBeforeUnmount(() => release?.())
+}
+
+/**
+ * A pop-up a page draws: from each time `isOpen()` turns true (a reactive read) until it
+ * turns false, the system back runs `close` while its page is on top. Joining the overlays
+ * when it opens, not when it mounts, keeps the newest first.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  const owner = inject(ROUTE_ENTRY_KEY, undefined)
+  let release: (() => void) | undefined
+  const stop = watch(
+    isOpen,
+    (open) => {
+      release?.()
+      release = open
+        ? backInterceptors.add(() => {
+            if (!isOpen() || (owner !== undefined && navigatorRef.top?.key !== owner)) return false
+            close()
+            return true
+          })
+        : undefined
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    stop()
+    release?.()
+  })
 }

@@ -3,3 +3,4 @@ export { toasts, TOAST_SHOW_MS, TOAST_FADE_MS, type ToastGravity } from './toast
 export { snackbars, type SnackbarOptions } from './snackbar'
 export { dialogs, type DialogItem } from './dialog'
 export { default as OverlayHost } from './OverlayHost.vue'
+export { default as OverlayPopup } from './OverlayPopup.vue'

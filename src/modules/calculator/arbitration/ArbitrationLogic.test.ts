@@ -30,9 +30,9 @@ describe('ArbitrationLogic', () => {
   })
 
   it.each([
-    ['100000', '100000', '4550.00'],
-    ['500', '500', '130.00'],
-    ['007', '7', '130.00'],
+    ['100000', '100000', '3500.00'],
+    ['500', '500', '100.00'],
+    ['007', '7', '100.00'],
   ])('sends %j as the digits %j and shows the fee %s', async (typed, sent, fee) => {
     const logic = openArbitration()
     logic.amountController.text = typed
@@ -46,7 +46,8 @@ describe('ArbitrationLogic', () => {
     logic.amountController.text = '1000000000000000000000'
     await logic.calculate()
     expect(lastQuery(app.requests, CALCULATE)).toEqual({ arbitrationAmount: '1000000000000000000000' })
-    expect(snackbarText()).toBe('请输入正确的仲裁金额')
+    expect(toastText()).toBe('请输入正确的仲裁金额')
+    expect(snackbarText()).toBeUndefined()
   })
 
   it.each([

@@ -19,6 +19,11 @@ export class ArbitrationLogic extends CalculatorLogic<ArbitrationState> {
     super()
     this.state = reactive(new ArbitrationState()) as ArbitrationState
     this.amountController = fieldController(this.state, 'amount')
+    this.clearResultsOnChange(() => [this.state.amount])
+  }
+
+  protected clearResults(): void {
+    this.state.results = { arbitrationFee: '0' }
   }
 
   async calculate(): Promise<void> {
@@ -40,7 +45,7 @@ export class ArbitrationLogic extends CalculatorLogic<ArbitrationState> {
   reset(): void {
     this.dropPending()
     this.state.amount = ''
-    this.state.results = { arbitrationFee: '0' }
+    this.clearResults()
   }
 
   goToLink(): void {

@@ -4,4 +4,5 @@ export class ArbitrationState {
   amount = ''
   results: Record<string, unknown> = { arbitrationFee: '0' }
   calculating = false
+  calculated = 0
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/core/navigator'
+import { dialogs } from '@/core/overlay'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
 import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '../shared/testing'
@@ -67,18 +67,47 @@ describe('CostsLogic', () => {
     expect(requestsTo(app.requests, COUNT)).toHaveLength(0)
   })
 
-  it('keeps the previous fees and shows the message twice when the back end refuses', async () => {
+  it('clears the fees as soon as an input changes, so no fee stands beside an amount it is not for', async () => {
+    const logic = await openCosts()
+    logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
+    logic.amountController.text = '106000'
+    await logic.calculate()
+    expect(logic.state.results.acceptanceFee).toBe('2420.00元')
+    logic.amountController.text = '107000'
+    expect(logic.state.results).toEqual({})
+    await logic.calculate()
+    expect(logic.state.results.acceptanceFee).toBe('2440.00元')
+    logic.chooseCaseType({ id: 'LABOUR', text: '劳动争议案件' })
+    expect(logic.state.results).toEqual({})
+  })
+
+  it('clears the fees when the back end refuses and shows its message once, as the bottom toast', async () => {
     const logic = await openCosts()
     logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
     logic.amountController.text = '100000'
     await logic.calculate()
-    const before = { ...logic.state.results }
     clearOverlays()
-    logic.amountController.text = '-5'
+    app.demo.faults.add({ path: COUNT, kind: 'code' })
     await logic.calculate()
-    expect(snackbarText()).toBe('请输入正确的诉讼金额')
-    expect(toastText()).toBe('请输入正确的诉讼金额')
-    expect(logic.state.results).toEqual(before)
+    expect(toastText()).toBe('演示：业务失败')
+    expect(snackbarText()).toBeUndefined()
+    expect(logic.state.results).toEqual({})
+  })
+
+  it.each([
+    ['a reply that is not the service\'s', { kind: 'notJson' as const }, '网络异常，请稍后重试', undefined],
+    ['a 500', { kind: '500' as const }, undefined, '演示：服务器内部错误'],
+  ])('clears the fees after %s, with one message', async (_name, fault, toast, snackbar) => {
+    const logic = await openCosts()
+    logic.chooseCaseType({ id: 'PROPERTY', text: '财产案件' })
+    logic.amountController.text = '100000'
+    await logic.calculate()
+    clearOverlays()
+    app.demo.faults.add({ path: COUNT, ...fault })
+    await logic.calculate()
+    expect(logic.state.results).toEqual({})
+    expect(toastText()).toEqual(toast)
+    expect(snackbarText()).toEqual(snackbar)
   })
 
   it('keeps only the keys the reply has, so a missing fee shows 0元', async () => {
@@ -123,7 +152,7 @@ describe('CostsLogic', () => {
 
   it('opens the rule sheet with an empty text when the rule has not come', async () => {
     app.demo.faults.add({ path: RULE, kind: '500' })
-    const to = vi.spyOn(navigator, 'to').mockResolvedValue(undefined)
+    const to = vi.spyOn(dialogs, 'open').mockResolvedValue(undefined)
     const logic = registry.put(CostsLogic, new CostsLogic())
     await vi.waitFor(() => expect(requestsTo(app.requests, RULE)).toHaveLength(1))
     await logic.showDialog()

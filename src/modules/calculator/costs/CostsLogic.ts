@@ -20,6 +20,11 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
     super()
     this.state = reactive(new CostsState()) as CostsState
     this.amountController = fieldController(this.state, 'amount')
+    this.clearResultsOnChange(() => [this.state.amount, this.state.caseTypeId])
+  }
+
+  protected clearResults(): void {
+    this.state.results = {}
   }
 
   override onInit(): void {
@@ -70,6 +75,6 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
     this.state.amount = ''
     this.state.caseTypeId = ''
     this.state.caseTypeText = ''
-    this.state.results = {}
+    this.clearResults()
   }
 }

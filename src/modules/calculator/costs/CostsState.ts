@@ -13,4 +13,5 @@ export class CostsState {
   results: Record<string, unknown> = { ...COSTS_ZERO_RESULTS }
   ruleHtml = ''
   calculating = false
+  calculated = 0
 }

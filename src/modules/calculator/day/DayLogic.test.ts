@@ -54,12 +54,17 @@ describe('counting the days between two dates', () => {
     expect(new Date(1988, 3, 18).getTime() - new Date(1988, 3, 17).getTime()).toBe(23 * 3_600_000)
   })
 
-  it('refuses an end before the start and keeps the previous count', () => {
+  it('clears the count when a date or a box changes, and refuses an end before the start', () => {
     const logic = countDays('2024-03-01', '2024-03-10')
+    expect(logic.state.days).toBe(8)
+    logic.state.includeEnd = true
+    expect(logic.state.days).toBe(0)
+    logic.calculate()
+    expect(logic.state.days).toBe(9)
     Object.assign(logic.state, { startDate: '2024-03-10', endDate: '2024-03-01' })
     logic.calculate()
     expect(snackbarText()).toBe('结束日期不能早于开始日期')
-    expect(logic.state.days).toBe(8)
+    expect(logic.state.days).toBe(0)
   })
 
   it.each([

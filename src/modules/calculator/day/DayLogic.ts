@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { Logic } from '@/core/logic'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { fieldController } from '../shared/fieldController'
@@ -18,6 +18,13 @@ export class DayLogic extends Logic {
     super()
     this.state = reactive(new DayState()) as DayState
     this.intervalController = fieldController(this.state, 'interval')
+    // A result never stands beside inputs it was not computed from.
+    const state = this.state
+    const stops = [
+      watch(() => [state.startDate, state.endDate, state.includeStart, state.includeEnd], () => (state.days = 0), { flush: 'sync' }),
+      watch(() => [state.secondStartDate, state.interval, state.secondIncludeStart], () => (state.endDateResult = ''), { flush: 'sync' }),
+    ]
+    this.signal.addEventListener('abort', () => stops.forEach((stop) => stop()), { once: true })
   }
 
   changeTab(index: number): void {

@@ -19,6 +19,11 @@ export class InjuryLogic extends CalculatorLogic<InjuryState> {
     super()
     this.state = reactive(new InjuryState()) as InjuryState
     this.salaryController = fieldController(this.state, 'salary')
+    this.clearResultsOnChange(() => [this.state.salary, this.state.gradeId])
+  }
+
+  protected clearResults(): void {
+    this.state.results = { oneTimeAllowance: 0, monthlySubsidy: 0 }
   }
 
   override onInit(): void {
@@ -55,7 +60,7 @@ export class InjuryLogic extends CalculatorLogic<InjuryState> {
     this.state.salary = ''
     this.state.gradeId = ''
     this.state.gradeText = ''
-    this.state.results = { oneTimeAllowance: 0, monthlySubsidy: 0 }
+    this.clearResults()
   }
 
   goToLink(): void {

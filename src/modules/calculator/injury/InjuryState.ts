@@ -9,4 +9,5 @@ export class InjuryState {
   gradeId = ''
   gradeText = ''
   calculating = false
+  calculated = 0
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/core/navigator'
+import { dialogs } from '@/core/overlay'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
 import { lastQuery, requestsTo, snackbarText } from '../shared/testing'
@@ -105,7 +105,7 @@ describe('LawyerFeeLogic', () => {
   })
 
   it('asks for a province before opening the rule sheet', async () => {
-    const to = vi.spyOn(navigator, 'to').mockResolvedValue(undefined)
+    const to = vi.spyOn(dialogs, 'open').mockResolvedValue(undefined)
     const logic = await openLawyerFee()
     await logic.showDialog()
     expect(snackbarText()).toBe('请选择省份')
@@ -113,7 +113,7 @@ describe('LawyerFeeLogic', () => {
   })
 
   it('fetches the chosen province\'s rules again and opens them', async () => {
-    const to = vi.spyOn(navigator, 'to').mockResolvedValue(undefined)
+    const to = vi.spyOn(dialogs, 'open').mockResolvedValue(undefined)
     const logic = await openLawyerFee()
     logic.chooseProvince(item('浙江省'))
     await logic.showDialog()

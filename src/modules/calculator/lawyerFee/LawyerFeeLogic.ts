@@ -29,6 +29,13 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
     super()
     this.state = reactive(new LawyerFeeState()) as LawyerFeeState
     this.amountController = fieldController(this.state, 'amount')
+    this.clearResultsOnChange(() => [this.state.amount, this.state.caseType, this.state.province])
+  }
+
+  protected clearResults(): void {
+    this.state.results = {}
+    this.state.feeStages = []
+    this.state.resultShown = false
   }
 
   override onInit(): void {
@@ -116,8 +123,6 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
     state.amount = ''
     state.caseType = ''
     state.province = ''
-    state.results = {}
-    state.feeStages = []
-    state.resultShown = false
+    this.clearResults()
   }
 }

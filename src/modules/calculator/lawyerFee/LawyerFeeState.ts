@@ -26,6 +26,7 @@ export class LawyerFeeState {
   /** The rule text of the chosen province. */
   ruleHtml = ''
   calculating = false
+  calculated = 0
   /** The rule sheet is being opened. */
   openingRule = false
 }

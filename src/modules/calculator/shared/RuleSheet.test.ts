@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigator } from '@/core/navigator'
 import RuleSheet from './RuleSheet.vue'
 import { wrapHtmlContent } from './ruleHtml'
 
@@ -19,7 +18,7 @@ describe('the rule sheet', () => {
 
   it('shows the text in a frame that may run nothing, and follows a text that arrives late', async () => {
     const state = reactive({ ruleHtml: '' })
-    const wrapper = mount(RuleSheet, { props: { source: () => state.ruleHtml } })
+    const wrapper = mount(RuleSheet, { props: { source: () => state.ruleHtml, close: () => {} } })
     const frame = wrapper.get('iframe')
     expect(frame.attributes('sandbox')).toBe('')
     expect(frame.attributes('srcdoc')).toContain('<body></body>')
@@ -29,9 +28,9 @@ describe('the rule sheet', () => {
   })
 
   it('closes on a tap outside', async () => {
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {})
-    const wrapper = mount(RuleSheet, { props: { source: () => '' } })
+    const close = vi.fn()
+    const wrapper = mount(RuleSheet, { props: { source: () => '', close } })
     await wrapper.get('[data-testid="rule-sheet-scrim"]').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(close).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,7 +3,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
 import { formatYuan } from '../shared/numberText'
-import { clearOverlays, lastQuery, requestsTo, snackbarText } from '../shared/testing'
+import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '../shared/testing'
 import { TrafficLogic } from './TrafficLogic'
 import { EXPENSES } from './TrafficState'
 
@@ -108,18 +108,22 @@ describe('TrafficLogic', () => {
     expect(requestsTo(app.requests, CALCULATE)).toHaveLength(0)
   })
 
-  it('keeps the shown total when expenses change after a calculation, and on a refusal', async () => {
+  it('clears the figures when an expense changes after a calculation, and on a refusal', async () => {
     overrideReply({ baseCompensation: 80, mentalCompensation: 20, totalCompensation: 100 })
     const logic = openTraffic()
     chooseAll(logic)
     await logic.calculate()
-    logic.controllers['medicalExpensesCompensationController'].text = '50'
     expect(logic.state.results.totalCompensation).toBe(100)
+    logic.controllers['medicalExpensesCompensationController'].text = '50'
+    expect(logic.state).toMatchObject({ mentalCompensation: '0', results: { baseCompensation: 0, totalCompensation: 0 } })
+    await logic.calculate()
+    expect(logic.state.results.totalCompensation).toBe(150)
     clearOverlays()
     app.demo.faults.add({ path: CALCULATE, kind: 'code' })
     await logic.calculate()
-    expect(logic.state.results.totalCompensation).toBe(100)
-    expect(snackbarText()).toBeTruthy()
+    expect(logic.state).toMatchObject({ mentalCompensation: '0', results: { baseCompensation: 0, totalCompensation: 0 } })
+    expect(toastText()).toBe('演示：业务失败')
+    expect(snackbarText()).toBeUndefined()
   })
 
   it('puts every choice, expense and result back on reset', async () => {

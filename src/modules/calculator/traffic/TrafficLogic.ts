@@ -20,6 +20,13 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
   constructor() {
     super()
     this.state = reactive(new TrafficState()) as TrafficState
+    // The expenses count too: a total without the expense just typed would mislead.
+    this.clearResultsOnChange(() => [this.state.gradeId, this.state.householdTypeId, this.state.ageId, ...Object.values(this.state.expenses)])
+  }
+
+  protected clearResults(): void {
+    this.state.mentalCompensation = '0'
+    this.state.results = { ...TRAFFIC_ZERO_RESULTS }
   }
 
   override onInit(): void {
@@ -100,7 +107,6 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
       state[`${choice}Text`] = ''
     }
     for (const { key } of EXPENSES) state.expenses[key] = ''
-    state.mentalCompensation = '0'
-    state.results = { ...TRAFFIC_ZERO_RESULTS }
+    this.clearResults()
   }
 }

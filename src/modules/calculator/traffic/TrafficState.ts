@@ -45,4 +45,5 @@ export class TrafficState {
   /** The expenses as typed, by the name of their field; filled when the controller starts. */
   expenses = {} as Record<ExpenseKey, string>
   calculating = false
+  calculated = 0
 }
