@@ -33,7 +33,7 @@ async function mountedList(options: { rowHeight?: number } = {}, first = true) {
 }
 
 /** One finger dragged vertically over the list and lifted. */
-async function drag(target: DOMWrapper<Element>, fromY: number, toY: number) {
+async function drag(target: Omit<DOMWrapper<Element>, 'exists'>, fromY: number, toY: number) {
   await target.trigger('touchstart', { touches: [{ clientX: 100, clientY: fromY }] })
   for (let step = 1; step <= 6; step++) await target.trigger('touchmove', { touches: [{ clientX: 100, clientY: fromY + ((toY - fromY) * step) / 6 }] })
   await target.trigger('touchend', { touches: [] })
