@@ -81,7 +81,10 @@ test.describe('bounty notices', () => {
     await detail.getByRole('button', { name: '点击重试' }).click()
     await expect(detail.getByTestId('reward-company')).toHaveCount(1)
 
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
     await pushNamed(page, DETAIL, { id: '99999' })
-    await expect(page.locator('section.navigator-page').last().getByTestId('detail-missing')).toHaveText('悬赏不存在或已结束')
+    await settledOn(page, DETAIL)
+    await expect(topPage(page, DETAIL).getByTestId('detail-missing')).toHaveText('悬赏不存在或已结束')
   })
 })

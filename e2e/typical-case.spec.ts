@@ -122,7 +122,10 @@ test.describe('typical cases', () => {
     await detail.getByRole('button', { name: '点击重试' }).click()
     await expect(detail.getByTestId('case-title')).not.toBeEmpty()
 
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
     await pushNamed(page, DETAIL, { id: '59999' })
-    await expect(page.locator('section.navigator-page').last().getByTestId('detail-missing')).toHaveText('案例不存在或已下架')
+    await settledOn(page, DETAIL)
+    await expect(topPage(page, DETAIL).getByTestId('detail-missing')).toHaveText('案例不存在或已下架')
   })
 })
