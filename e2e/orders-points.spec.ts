@@ -169,6 +169,9 @@ test.describe('the points tab', () => {
     await expect(points.getByTestId('points-address')).toContainText('请填写您的收获地址')
     await expect(points.getByTestId('share-task').first()).toBeVisible()
     await expect(points.getByTestId('goods-cell').first()).toBeVisible()
+    // Each legal-service theme has its own picture.
+    const themePictures = await points.locator('[data-picture="workCase"], [data-picture="marriage"], [data-picture="trafficAccident"]').evaluateAll((pictures) => pictures.map((p) => p.innerHTML))
+    expect(new Set(themePictures).size).toBe(3)
     await page.screenshot({ path: '/tmp/shots/points-signed-out.png' })
     await points.getByTestId('points-address').click()
     await expect(page.getByTestId('login-prompt')).toBeVisible()
