@@ -46,11 +46,11 @@ describe('the points records', () => {
   })
 
   it('says nothing of success when the back end refuses the cancellation', async () => {
-    await setupTestApp({ signIn: 'demo' })
+    const { demo } = await setupTestApp({ signIn: 'demo' })
     const logic = new ExchangeListLogic()
     logic.onInit()
     await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
-    const done = logic.paged.list.find((r) => r.exchangeStatus === 'complete')!
+    const done = demo.store.points.find((r) => r.ownerId === DEMO_USER.id && r.exchangeStatus === 'complete')!
     await logic.cancelExchange(done.id)
     expect(toasts.state.current?.message).not.toBe('取消成功')
   })
