@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { seedPreferences, signInByApi, stackNames, toast, touchDrag } from './support'
+import { addFault, scopeFor, seedPreferences, signInByApi, stackNames, toast, touchDrag } from './support'
 import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
@@ -60,6 +60,20 @@ test.describe('orders', () => {
     await expect(item(2, toPay)).toContainText('交易完成')
     await tabs.nth(3).click()
     await expect(item(3, toCancel)).toContainText('交易关闭')
+  })
+
+  test('a failed first page shows a retry that loads the tab', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await startAsOther(page, request)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await addFault(request, scope, { path: '/api/v1/pay/order/queryOrderPage', kind: 'notJson', times: 1 })
+    await page.goto('/')
+    await push(page, '/mine/order')
+    const tab = page.getByTestId('order-tab-0')
+    await expect(tab.getByTestId('paged-list-failed')).toContainText('加载失败')
+    await tab.getByRole('button', { name: '点击重试' }).click()
+    await expect(tab.locator('[data-order]').first()).toBeVisible()
+    await expect(tab.getByTestId('paged-list-failed')).toHaveCount(0)
   })
 
   test('a cancelled payment leaves the order unpaid', async ({ page, request }) => {
