@@ -173,12 +173,13 @@ describe('PagedListView', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
-  it('a failed first page shows the empty state with "点击重试", which runs the pull-down action', async () => {
+  it('a failed first page shows "加载失败" with "点击重试" in place of the empty state, and the retry runs the pull-down action', async () => {
     const { paged, wrapper, demo, onRefresh } = await mountedList({}, false)
     demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: '500', times: 1 })
     await paged.fetchFirst()
     await nextTick()
-    expect(wrapper.find('.empty').text()).toBe('暂无数据')
+    expect(wrapper.get('[data-testid="paged-list-failed"]').text()).toContain('加载失败')
+    expect(wrapper.find('.empty').exists()).toBe(false)
     await wrapper.get('[data-testid="paged-list-retry"]').trigger('click')
     expect(onRefresh).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(10))
