@@ -173,6 +173,24 @@ describe('PagedListView', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
+  it('a refresh the page starts keeps the header out of view, so the list shows one loading indicator; a drag\'s refresh shows it', async () => {
+    const { paged, wrapper, demo } = await mountedList()
+    const track = () => wrapper.get('.paged-list__track').attributes('style') ?? ''
+    demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: 'slow', delayMs: 100, times: 2 })
+    const refreshing = paged.onRefresh()
+    await nextTick()
+    expect(track()).not.toContain('translate3d')
+    loading.hide()
+    await nextTick()
+    expect(wrapper.findAll('[data-testid="paged-list-waiting"] .van-loading')).toHaveLength(1)
+    await refreshing
+    await vi.waitFor(() => expect(paged.refreshController.header).toBe('idle'))
+    await drag(wrapper.get('[data-testid="paged-list"]'), 100, 300)
+    await nextTick()
+    expect(track()).toContain('translate3d(0, 60px, 0)')
+    expect(wrapper.find('[data-testid="paged-list-waiting"]').exists()).toBe(false)
+  })
+
   it('a failed first page shows "加载失败" with "点击重试" in place of the empty state, and the retry runs the pull-down action', async () => {
     const { paged, wrapper, demo, onRefresh } = await mountedList({}, false)
     demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: '500', times: 1 })
