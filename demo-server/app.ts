@@ -126,12 +126,12 @@ export function createDemoApp(config: Partial<DemoOptions> = {}): DemoApp {
   const store = createStore(settings)
   const faults = new FaultInjector(settings.chaos, settings.random)
   const scale = settings.testHooks ? TEST_LIMIT_SCALE : 1
-  const im = new ImService(settings.signingKey, { mountPath: `${BASE}/_im`, now: store.now, linkTtlMs: settings.linkTtlMs, limitScale: scale })
+  const im = new ImService(settings.signingKey, { mountPath: `${BASE}/_im`, now: store.now, linkTtlMs: settings.linkTtlMs, limitScale: scale, publicOrigin: settings.publicOrigin })
   const requests = new RequestLog(2000, settings.logRequests ? (settings.print ?? ((line) => console.log(`[demo back end] ${line}`))) : undefined)
   for (const user of store.users.values()) im.ensureUser(user.imId, user.name)
   for (const { ownerId, row } of store.cases) {
     const owner = store.users.get(ownerId)
-    if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId)
+    if (owner && typeof row.groupImId === 'string') im.ensureCaseGroup(row.groupImId, String(row.name ?? '案件沟通群'), owner.imId, typeof row.lawyerName === 'string' ? row.lawyerName : undefined)
   }
   const links = new Links(settings, store.now)
   const limits = createLimits(store.now, scale)

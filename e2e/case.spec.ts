@@ -53,9 +53,12 @@ test.describe('my cases', () => {
   test('the group button opens the case\'s chat group', async ({ page, request }) => {
     await startSignedIn(page, request)
     await openCases(page, { chatReady: true })
-    await page.getByTestId('case-card').first().getByTestId('case-group').click()
+    const card = page.getByTestId('case-card').first()
+    await expect(card).toContainText('王建国')
+    await card.getByTestId('case-group').click()
     await expect(page.getByTestId('chat-title')).toHaveText('演示用户诉某科技公司拖欠工资案')
-    await expect(page.getByTestId('chat-view')).toContainText('本群用于沟通')
+    // Greeted by the lawyer the case card names.
+    await expect(page.getByTestId('chat-view')).toContainText('您好，我是王建国律师，本群用于沟通')
   })
 
   test('the progress page lists the tasks last first with open and done marks', async ({ page, request }) => {

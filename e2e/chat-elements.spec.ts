@@ -59,7 +59,6 @@ test.describe('chat message drawings', () => {
       dialogs++
       void dialog.dismiss()
     })
-    await context.route('https://www.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>guide</title>' }))
     const hostile = page.locator('[data-kind="link"]').filter({ hasText: '恭喜获得补贴，点击领取' })
     await hostile.getByTestId('custom-message-link').click()
     await expect(page.getByText('无法打开URL')).toBeVisible()
@@ -72,7 +71,9 @@ test.describe('chat message drawings', () => {
     await page.locator('[data-kind="link"]').first().getByTestId('custom-message-link').click()
     const tab = await opened
     await tab.waitForLoadState()
-    expect(tab.url()).toBe('https://www.example.cn/share/guide')
+    // The seeded guide is a page the demo back end serves.
+    expect(new URL(tab.url()).pathname + new URL(tab.url()).search).toBe('/kelda-api/api/v1/system/agreementTemplate/queryByHtmlType?type=lawsuitGuide')
+    await expect(tab).toHaveTitle('物业服务合同纠纷的起诉指引')
   })
 
   test('a web link written without a scheme opens over https', async ({ page, request, context }) => {

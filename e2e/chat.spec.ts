@@ -137,6 +137,10 @@ test.describe('notices', () => {
     await expect(detail.getByTestId('notice-file')).toHaveCount(2)
     await expect(detail.getByTestId('notice-file').first()).toContainText('起诉状（定稿）.pdf')
     await page.screenshot({ path: '/tmp/shots/notice-detail.png' })
+    // The name opens the attachment as the eye does.
+    const download = page.waitForRequest((r) => r.url().includes('/api/v1/file/download?id=f-notice-12001-1'))
+    await detail.getByText('起诉状（定稿）.pdf').click()
+    await download
   })
 
   test('runs nothing of a notice whose content carries a script or an onerror payload', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { seedPreferences, signInByApi, snackbar, stackNames, toast } from './support'
+import { addFault, scopeFor, seedPreferences, signInByApi, stackNames, toast, touchDrag } from './support'
 import { startAsNewUser } from './mine-support'
 
 const OTHER_MOBILE = '13900139000'
@@ -62,6 +62,20 @@ test.describe('orders', () => {
     await expect(item(3, toCancel)).toContainText('交易关闭')
   })
 
+  test('a failed first page shows a retry that loads the tab', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await startAsOther(page, request)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await addFault(request, scope, { path: '/api/v1/pay/order/queryOrderPage', kind: 'notJson', times: 1 })
+    await page.goto('/')
+    await push(page, '/mine/order')
+    const tab = page.getByTestId('order-tab-0')
+    await expect(tab.getByTestId('paged-list-failed')).toContainText('加载失败')
+    await tab.getByRole('button', { name: '点击重试' }).click()
+    await expect(tab.locator('[data-order]').first()).toBeVisible()
+    await expect(tab.getByTestId('paged-list-failed')).toHaveCount(0)
+  })
+
   test('a cancelled payment leaves the order unpaid', async ({ page, request }) => {
     const token = await startAsOther(page, request)
     const orderNo = await createOrder(request, token)
@@ -107,7 +121,7 @@ test.describe('goods and exchange', () => {
     await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
     const id = await first.getAttribute('data-id')
     await first.getByRole('button', { name: '取消兑换' }).click()
-    await expect(snackbar(page)).toContainText('取消成功')
+    await expect(toast(page)).toHaveText('取消成功')
     const cancelled = page.locator(`[data-testid="exchange-row"][data-id="${id}"]`)
     await expect(cancelled).toContainText('已取消')
   })
@@ -124,6 +138,43 @@ test.describe('goods and exchange', () => {
 })
 
 test.describe('the points tab', () => {
+  test('shows the balance the back end holds after cancelling an exchange, on return from the records and after a pull-down', async ({ page, request }) => {
+    const token = await startAsOther(page, request)
+    const headers = { Authorization: `Bearer ${token}` }
+    const held = async () => {
+      const reply = await request.get('/kelda-api/api/v1/share/myPointsAndShareTimes', { headers })
+      return String(((await reply.json()) as { data: { userPoint: number } }).data.userPoint)
+    }
+    const exchange = async () => {
+      const reply = await request.post('/kelda-api/api/v1/share/exchangeGoods', { headers, data: { commodityId: '15001', commodityName: '', exchangePoints: 0, clientType: 'APP' } })
+      return String(((await reply.json()) as { data: { id: string } }).data.id)
+    }
+    const inRecords = await exchange()
+    const byPullDown = await exchange()
+    await page.goto('/')
+    await page.getByTestId('tab-2').click()
+    const points = page.getByTestId('share-list-page')
+    const balance = points.getByTestId('points-balance')
+    // Other journeys may move this user's points meanwhile: the shown balance catches up with the held one.
+    const showsHeld = async () => (await balance.textContent()) === (await held())
+    await expect.poll(showsHeld).toBe(true)
+
+    await points.getByTestId('points-records').click()
+    const row = page.locator(`[data-testid="exchange-row"][data-id="${inRecords}"]`)
+    await row.getByRole('button', { name: '取消兑换' }).click()
+    await expect(toast(page)).toHaveText('取消成功')
+    await expect(row).toContainText('已取消')
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+    await expect.poll(showsHeld).toBe(true)
+
+    await request.post(`/kelda-api/api/v1/share/cancel?id=${byPullDown}`, { headers, data: {} })
+    const box = (await points.getByTestId('paged-list').boundingBox())!
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260)
+    await expect(points.getByTestId('paged-list-header')).toHaveText('加载成功')
+    await expect.poll(showsHeld).toBe(true)
+  })
+
   test('signed out it shows the anonymous points and asks to sign in for the address and sign-in', async ({ page }) => {
     await seedPreferences(page, { firstTime: 'true' })
     await page.goto('/')
@@ -132,6 +183,9 @@ test.describe('the points tab', () => {
     await expect(points.getByTestId('points-address')).toContainText('请填写您的收获地址')
     await expect(points.getByTestId('share-task').first()).toBeVisible()
     await expect(points.getByTestId('goods-cell').first()).toBeVisible()
+    // Each legal-service theme has its own picture.
+    const themePictures = await points.locator('[data-picture="workCase"], [data-picture="marriage"], [data-picture="trafficAccident"]').evaluateAll((pictures) => pictures.map((p) => p.innerHTML))
+    expect(new Set(themePictures).size).toBe(3)
     await page.screenshot({ path: '/tmp/shots/points-signed-out.png' })
     await points.getByTestId('points-address').click()
     await expect(page.getByTestId('login-prompt')).toBeVisible()

@@ -73,6 +73,17 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await expect(page.getByTestId('pay-sheet')).toHaveCount(0)
 })
 
+test('a replayed answer of two pictures shows the first one', async ({ page, request }) => {
+  const session = await signInByApi(request)
+  await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
+  await page.goto('/')
+  await push(page, '/mine/payConsult', { code: 'workCase' })
+  const picture = page.getByTestId('consult-dialogue').getByTestId('consult-picture')
+  await expect(picture).toHaveCount(1)
+  await expect(picture).toHaveAttribute('src', /download\?id=f-photo-1[^,%]*$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+})
+
 test('a cancelled payment leaves the consultation page as it was', async ({ page, request }) => {
   const session = await signInByApi(request)
   await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
+import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
 import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
 
 const LIST = '/home/rewardList'
@@ -64,5 +64,27 @@ test.describe('bounty notices', () => {
     await page.getByTestId('reward-entry').first().click()
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('reward-notice')).toBeVisible()
+  })
+
+  test('a failed load offers a retry; only an unknown bounty reads as ended', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await skipFirstRun(page)
+    await page.goto('/')
+    await expect(page.getByTestId('main-page')).toBeAttached()
+    await addFault(request, scope, { path: '/api/v1/assist/reward/queryById', kind: '500', times: 1 })
+    await pushNamed(page, DETAIL, { id: '80902' })
+    await settledOn(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect(detail.getByTestId('detail-failed')).toContainText('加载失败')
+    await expect(detail.getByText('悬赏不存在或已结束')).toHaveCount(0)
+    await detail.getByRole('button', { name: '点击重试' }).click()
+    await expect(detail.getByTestId('reward-company')).toHaveCount(1)
+
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+    await pushNamed(page, DETAIL, { id: '99999' })
+    await settledOn(page, DETAIL)
+    await expect(topPage(page, DETAIL).getByTestId('detail-missing')).toHaveText('悬赏不存在或已结束')
   })
 })

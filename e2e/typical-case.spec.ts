@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
+import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
 import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
 
 const LIST = '/home/typicalCaseList'
@@ -106,5 +106,27 @@ test.describe('typical cases', () => {
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
     expect((await shareTo(page, DETAIL, 'session')).link).toBe('/packageExtra/pages/classicCase/detail?id=50007')
+  })
+
+  test('a failed load offers a retry; only an unknown case reads as withdrawn', async ({ page, request }, info) => {
+    const scope = scopeFor(info.title)
+    await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
+    await skipFirstRun(page)
+    await page.goto('/')
+    await expect(page.getByTestId('main-page')).toBeAttached()
+    await addFault(request, scope, { path: '/api/v1/lawyerSettlement/typicalCase/queryById', kind: 'notJson', times: 1 })
+    await pushNamed(page, DETAIL, { id: '50001' })
+    await settledOn(page, DETAIL)
+    const detail = topPage(page, DETAIL)
+    await expect(detail.getByTestId('detail-failed')).toContainText('加载失败')
+    await expect(detail.getByText('案例不存在或已下架')).toHaveCount(0)
+    await detail.getByRole('button', { name: '点击重试' }).click()
+    await expect(detail.getByTestId('case-title')).not.toBeEmpty()
+
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/'])
+    await pushNamed(page, DETAIL, { id: '59999' })
+    await settledOn(page, DETAIL)
+    await expect(topPage(page, DETAIL).getByTestId('detail-missing')).toHaveText('案例不存在或已下架')
   })
 })

@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono'
 import { ChatCredentials, type CredentialTimes } from './credentials.ts'
 import { mayChat } from './peers.ts'
 import { senderRate, TOO_FAST } from './rate.ts'
-import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH } from '../seed/chatFiles.ts'
+import { CHAT_EVIDENCE, CHAT_EVIDENCE_NAME, CHAT_EVIDENCE_PATH, chatLinks } from '../seed/chatFiles.ts'
 import { ImMedia, MEDIA_UPLOAD_PATH, type MediaOptions, type StoredImage } from './media.ts'
 
 /**
@@ -123,6 +123,8 @@ export interface ImOptions extends MediaOptions, CredentialTimes {
   now?: () => number
   /** How much wider the message rate is (test runs send from few accounts). */
   limitScale?: number
+  /** Where this back end is reached, for the addresses of seeded links. */
+  publicOrigin?: string
 }
 
 function nowSeconds(): number {
@@ -153,6 +155,7 @@ export class ImService {
   private seq = 0
   private readonly replyDelayMs: number
   private readonly media: ImMedia
+  private readonly links: ReturnType<typeof chatLinks>
 
   constructor(
     signingKey: string,
@@ -163,16 +166,23 @@ export class ImService {
     const now = options.now ?? Date.now
     this.credentials = new ChatCredentials(signingKey, now, options)
     this.rate = senderRate(now, options.limitScale)
+    this.links = chatLinks(options.publicOrigin ?? 'http://localhost')
     this.seed()
   }
 
-  /** A group for a case, with its owner, the lawyer and customer service; an existing one is kept. */
-  ensureCaseGroup(groupId: string, name: string, ownerImId: string): void {
+  /**
+   * A group for a case, with its owner, the case's lawyer and customer service; an existing one is
+   * kept. The lawyer the case names greets; a case without one yet is greeted by customer service.
+   */
+  ensureCaseGroup(groupId: string, name: string, ownerImId: string, lawyerName?: string): void {
     if (!groupId || this.groups.has(groupId)) return
     this.ensureUser(ownerImId, '')
-    this.createGroup(groupId, name, ownerImId, [ownerImId, LAWYER_ID, SERVICE_ID])
+    const lawyerId = lawyerName ? `lawyer_${Buffer.from(lawyerName).toString('hex').slice(0, 24)}` : undefined
+    if (lawyerId) this.ensureUser(lawyerId, `${lawyerName}律师`)
+    this.createGroup(groupId, name, ownerImId, lawyerId ? [ownerImId, lawyerId, SERVICE_ID] : [ownerImId, SERVICE_ID])
     this.post(`group_${groupId}`, SERVICE_ID, { elemType: 'custom', data: 'group_create' }, nowSeconds() - 86_400)
-    this.post(`group_${groupId}`, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，本群用于沟通“${name}”的进展。` }, nowSeconds() - 86_000)
+    const greeting = lawyerId ? `您好，我是${lawyerName}律师，本群用于沟通“${name}”的进展。` : `您好，本群用于沟通“${name}”的进展，律师确定后将在群内与您联系。`
+    this.post(`group_${groupId}`, lawyerId ?? SERVICE_ID, { elemType: 'text', text: greeting }, nowSeconds() - 86_000)
     this.markRead(ownerImId, `group_${groupId}`)
   }
 
@@ -509,8 +519,8 @@ export class ImService {
     const groupId = key.slice('group_'.length)
     const groupCall = (actionType: number, extra: Record<string, unknown> = {}) =>
       JSON.stringify({ inviter: LAWYER_ID, inviteeList: ['hv_10002', SERVICE_ID], groupID: groupId, actionType, data: JSON.stringify({ businessID: 'av_call', data: { cmd: 'audioCall', inviter: LAWYER_ID }, ...extra }) })
-    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '物业服务合同纠纷的起诉指引', link: 'https://www.example.cn/share/guide' }) }, start + 300)
-    this.post(key, SERVICE_ID, { elemType: 'custom', data: '', extension: JSON.stringify({ title: '您的案件已安排律师跟进，', description: '如有疑问请在群内留言。', hyperlinks_text: { key: '查看律师介绍', value: 'www.example.cn/share/lawyer' } }) }, start + 360)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '物业服务合同纠纷的起诉指引', link: this.links.lawsuitGuide }) }, start + 300)
+    this.post(key, SERVICE_ID, { elemType: 'custom', data: '', extension: JSON.stringify({ title: '您的案件已安排律师跟进，', description: '如有疑问请在群内留言。', hyperlinks_text: { key: '查看律师介绍', value: this.links.lawyerIntro } }) }, start + 360)
     this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(1) }, start + 420)
     this.post(key, LAWYER_ID, { elemType: 'custom', data: groupCall(5) }, start + 480)
     this.post(key, LAWYER_ID, { elemType: 'file', file: { fileName: CHAT_EVIDENCE_NAME, fileSize: CHAT_EVIDENCE.length, url: CHAT_EVIDENCE_PATH } }, start + 540)
@@ -533,14 +543,14 @@ export class ImService {
     this.post(key, LAWYER_ID, { elemType: 'text', text: `您好，我是${LAWYER_NAME}，请问有什么可以帮您？` }, start + 60)
     this.post(key, 'hv_10001', { elemType: 'text', text: '我想咨询【劳动纠纷】方面问题' }, start + 120)
     this.post(key, LAWYER_ID, { elemType: 'text', text: '好的，请先看看这份劳动仲裁的费用说明。' }, start + 600)
-    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '劳动仲裁费用说明', link: 'https://www.example.cn/static/file/arbitration.pdf' }) }, start + 620)
+    this.post(key, LAWYER_ID, { elemType: 'custom', data: JSON.stringify({ businessID: 'text_link', text: '劳动仲裁费用说明', link: this.links.arbitrationFees }) }, start + 620)
     this.post(
       key,
       SERVICE_ID,
       {
         elemType: 'custom',
         data: '',
-        extension: JSON.stringify({ title: '您的咨询已分配给律师，', description: '如需帮助可随时联系客服。', hyperlinks_text: { key: '查看服务说明', value: 'www.example.cn/share/service' } }),
+        extension: JSON.stringify({ title: '您的咨询已分配给律师，', description: '如需帮助可随时联系客服。', hyperlinks_text: { key: '查看服务说明', value: this.links.serviceNotice } }),
       },
       start + 700,
     )

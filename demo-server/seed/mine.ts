@@ -1,4 +1,4 @@
-import type { DemoStore, NoticeRecord } from '../store.ts'
+import { dayKey, timeText, type DemoStore, type NoticeRecord } from '../store.ts'
 import { addFile, DOCX, PDF } from './files.ts'
 import { makeDocx, makePdf } from './binary.ts'
 
@@ -18,11 +18,20 @@ const CASES: [string, string, string][] = [
 ]
 const TASKS = ['签署委托协议', '提交证据材料', '起草起诉状', '法院立案', '证据交换', '开庭审理', '领取判决书']
 
+const DAY_MS = 86_400_000
+
+/** A date a number of days from the server's start, as the back end writes dates. */
+function dayFrom(store: DemoStore, days: number): string {
+  return dayKey(store.now() + days * DAY_MS)
+}
+
 function seedCases(store: DemoStore): void {
   CASES.forEach(([caseTypeName, reasonName, name], i) => {
     const id = String(10100 + i)
     const stage = STAGES[i % STAGES.length]
     const done = Math.min(TASKS.length, 1 + (i % STAGES.length))
+    // Around the day the server starts: done tasks met their deadlines, the open ones are due ahead.
+    const deadline = (t: number) => (t - done) * 10 + 7 + (i % 3)
     store.cases.push({
       ownerId: '10001',
       row: {
@@ -34,22 +43,27 @@ function seedCases(store: DemoStore): void {
         groupImId: `case_${id}`,
         managerName: ['周敏', '孙涛', '钱丽'][i % 3],
         managerServiceCode: ['4008012345', '4008012346', '4008012347'][i % 3],
-        lawyerName: i % 4 === 3 ? null : ['王建国', '李慧敏', '张明远'][i % 3],
-        createTime: `2026-0${1 + (i % 4)}-${String(5 + i).padStart(2, '0')} 09:00:00`,
+        lawyerName: caseLawyer(i),
+        createTime: `${dayFrom(store, deadline(0) - 14)} 09:00:00`,
       },
       tasks: TASKS.map((taskName, t) => ({
         id: `${id}-t${t + 1}`,
         taskName,
-        taskDeadLine: `2026-0${2 + Math.floor(t / 3)}-${String(4 + t * 3).padStart(2, '0')}`,
-        completeTime: t < done ? `2026-0${2 + Math.floor(t / 3)}-${String(3 + t * 3).padStart(2, '0')} 17:30:00` : null,
+        taskDeadLine: dayFrom(store, deadline(t)),
+        completeTime: t < done ? `${dayFrom(store, deadline(t) - 1)} 17:30:00` : null,
       })),
     })
   })
   store.cases.push({
     ownerId: '10002',
-    row: { id: '10900', name: '测试用户诉某物业服务合同案', caseTypeName: '合同纠纷', reasonName: '物业服务合同纠纷', currentStageName: '立案审查', groupImId: 'case_10900', managerName: '周敏', managerServiceCode: '4008012345', lawyerName: '王建国', createTime: '2026-03-01 09:00:00' },
-    tasks: [{ id: '10900-t1', taskName: '签署委托协议', taskDeadLine: '2026-03-05', completeTime: null }],
+    row: { id: '10900', name: '测试用户诉某物业服务合同案', caseTypeName: '合同纠纷', reasonName: '物业服务合同纠纷', currentStageName: '立案审查', groupImId: 'case_10900', managerName: '周敏', managerServiceCode: '4008012345', lawyerName: '王建国', createTime: `${dayFrom(store, -2)} 09:00:00` },
+    tasks: [{ id: '10900-t1', taskName: '签署委托协议', taskDeadLine: dayFrom(store, 5), completeTime: null }],
   })
+}
+
+/** The lawyer a seeded case of the demo user names; every fourth has none yet. */
+export function caseLawyer(index: number): string | null {
+  return index % 4 === 3 ? null : ['王建国', '李慧敏', '张明远'][index % 3]
 }
 
 function seedNotices(store: DemoStore): void {
@@ -101,22 +115,24 @@ function notice(id: string, type: 'system' | 'file', title: string, content: str
 
 function seedOrders(store: DemoStore): void {
   const statuses = [0, 2, 2, 3, 4, 2, 0, 3, 2, 4, 2, 3, 2, 0, 2, 4, 2, 3, 2, 2]
+  const now = store.now()
   statuses.forEach((payStatus, i) => {
-    const day = String(28 - i).padStart(2, '0')
+    // Unpaid orders are from today, the others from the days before the server started.
+    const placed = payStatus === 0 ? now - (i + 1) * 15 * 60_000 : now - (i + 1) * DAY_MS + i * 60_000
     store.orders.push({
       ownerId: '10001',
       outOrderNo: `HV2026${String(3000 + i).padStart(8, '0')}`,
-      orderTime: `2026-03-${day} 14:${String(10 + i).padStart(2, '0')}:00`,
+      orderTime: timeText(placed),
       subject: i % 4 === 1 ? '律师函起草' : '咨询服务',
       totalAmount: i % 4 === 1 ? 29900 : 100,
       payStatus,
       // One unpaid order placed elsewhere: the app may cancel it but not pay it.
       paySource: i === 13 ? '微信小程序' : '微信APP',
       sellerUid: '1650012345',
-      payTime: payStatus === 2 || payStatus === 4 ? `2026-03-${day} 14:${String(12 + i).padStart(2, '0')}:00` : '',
+      payTime: payStatus === 2 || payStatus === 4 ? timeText(placed + 2 * 60_000) : '',
     })
   })
-  store.orders.push({ ownerId: '10002', outOrderNo: 'HV202600009000', orderTime: '2026-04-01 10:00:00', subject: '咨询服务', totalAmount: 100, payStatus: 0, paySource: '微信APP', sellerUid: '1650012345', payTime: '' })
+  store.orders.push({ ownerId: '10002', outOrderNo: 'HV202600009000', orderTime: timeText(now - 30 * 60_000), subject: '咨询服务', totalAmount: 100, payStatus: 0, paySource: '微信APP', sellerUid: '1650012345', payTime: '' })
 }
 
 function seedMediations(store: DemoStore): void {

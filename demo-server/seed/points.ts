@@ -63,8 +63,9 @@ function seedShareTasks(store: DemoStore): void {
       pageId,
       pageName: shareType === 'REWARD' ? (store.rewards.find((r) => r.id === pageId)?.title ?? pageName) : pageName,
       bonusPoints,
-      startTime: '2026-01-01 00:00:00',
-      endTime: '2026-12-31 23:59:59',
+      // Running from a month before the server started to half a year after it.
+      startTime: `${dayKey(store.now() - 30 * 86_400_000)} 00:00:00`,
+      endTime: `${dayKey(store.now() + 180 * 86_400_000)} 23:59:59`,
       state: 'doing',
     })
   })
@@ -93,7 +94,8 @@ function seedPointRecords(store: DemoStore): void {
   add({ shareType: 'exchange', shareTitle: String(goods[10].name), sharePoints: Number(goods[10].exchangePoints), createTime: timeText(now - 3 * day), exchangeStatus: 'apply', commodityId: String(goods[10].id) })
   add({ shareType: 'SIGN', shareTitle: '每日签到', sharePoints: SIGN_CYCLE[0], createTime: timeText(now - 5 * day) }, '10002')
   add({ shareType: 'exchange', shareTitle: String(goods[0].name), sharePoints: Number(goods[0].exchangePoints), createTime: timeText(now - 4 * day), exchangeStatus: 'apply', commodityId: String(goods[0].id) }, '10002')
-  records.reverse()
+  // Newest first, as the back end lists them and as later records join.
+  records.sort((a, b) => b.createTime.localeCompare(a.createTime))
   store.points.push(...records)
   store.signIns.set('10001', [dayKey(now - 2 * day), dayKey(now - day)])
   store.signIns.set('10002', [dayKey(now - 5 * day)])

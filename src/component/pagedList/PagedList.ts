@@ -25,6 +25,12 @@ export class RefreshController {
   }
 }
 
+/** Where a listing from page 1 stands: its reply on the way, or failed (no reply, or no rows and page count in it). */
+export class ListingStatus {
+  waiting = false
+  failed = false
+}
+
 /** The paging map with `totalPage` always present: it starts at 1 and every good reply replaces it. */
 export interface ListPageMap extends PageMap {
   totalPage: number
@@ -53,6 +59,7 @@ export class PagedList<F extends object = Record<string, unknown>> {
   readonly filter: F
   readonly list: ListRecord[] = reactive<ListRecord[]>([])
   readonly refreshController: RefreshController = reactive(new RefreshController())
+  readonly status: ListingStatus = reactive(new ListingStatus())
   private readonly fetcher: PageFetch<F>
   /** Bumped by every pull-down and search; a reply of an older generation is not for this listing. */
   private generation = 0
@@ -84,9 +91,22 @@ export class PagedList<F extends object = Record<string, unknown>> {
     return true
   }
 
+  /** Page 1 of a listing, tracked in `status` until the listing's reply is in. */
+  private async fetchListing(): Promise<boolean> {
+    const generation = this.generation
+    this.status.waiting = true
+    this.status.failed = false
+    const ok = await this.fetchPage()
+    if (generation === this.generation) {
+      this.status.waiting = false
+      this.status.failed = !ok
+    }
+    return ok
+  }
+
   /** The first page at start: the records are not cleared and the header and footer stay as they are. */
   fetchFirst(): Promise<boolean> {
-    return this.fetchPage()
+    return this.fetchListing()
   }
 
   /** Pull-down: reload from page 1. */
@@ -96,7 +116,7 @@ export class PagedList<F extends object = Record<string, unknown>> {
     this.refreshController.header = 'refreshing'
     this.list.splice(0)
     this.pageMap.pageNo = 1
-    const ok = await this.fetchPage()
+    const ok = await this.fetchListing()
     // A later pull-down or search owns the header now.
     if (generation !== this.generation) return
     this.refreshing = false
@@ -132,6 +152,8 @@ export class PagedList<F extends object = Record<string, unknown>> {
   clear(): void {
     this.generation++
     this.refreshing = false
+    this.status.waiting = false
+    this.status.failed = false
     this.list.splice(0)
     this.pageMap.pageNo = 1
   }
@@ -147,6 +169,6 @@ export class PagedList<F extends object = Record<string, unknown>> {
     this.list.splice(0)
     this.pageMap.pageNo = 1
     if (controller.footer === 'noMore' || controller.footer === 'failed') controller.footer = 'idle'
-    void this.fetchPage()
+    void this.fetchListing()
   }
 }

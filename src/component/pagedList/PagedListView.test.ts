@@ -1,15 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import { setupTestApp } from '@/test/harness'
+import { loading } from '@/core/overlay'
 import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
 import { PagedList, type FooterState, type HeaderState, type ListRecord } from './PagedList'
 import PagedListView from './PagedListView.vue'
 
-async function mountedList(options: { rowHeight?: number } = {}) {
-  await setupTestApp({ signIn: false })
+async function mountedList(options: { rowHeight?: number } = {}, first = true) {
+  const { demo } = await setupTestApp({ signIn: false })
   const paged = new PagedList<ContractFilter>({ pageSize: 10, filter: {}, fetch: (page, filter) => ContractApi.queryContractPage(page, filter) })
-  await paged.fetchFirst()
+  if (first) await paged.fetchFirst()
+  // The page controller's pull actions, which may do more than reload these rows.
+  const onRefresh = vi.fn(() => paged.onRefresh())
+  const onLoading = vi.fn(() => paged.onLoading())
   const renders = new Map<unknown, number>()
   const Row = defineComponent({
     props: { item: { type: Object, required: true } },
@@ -22,10 +26,17 @@ async function mountedList(options: { rowHeight?: number } = {}) {
     },
   })
   const wrapper = mount(PagedListView, {
-    props: { paged, ...options },
+    props: { paged, onRefresh, onLoading, ...options },
     slots: { default: ({ item, index }: { item: ListRecord; index: number }) => h(Row, { item, 'data-index': index }), empty: () => h('p', { class: 'empty' }, '暂无数据') },
   })
-  return { paged, wrapper, renders }
+  return { paged, wrapper, renders, onRefresh, onLoading, demo }
+}
+
+/** One finger dragged vertically over the list and lifted. */
+async function drag(target: Omit<DOMWrapper<Element>, 'exists'>, fromY: number, toY: number) {
+  await target.trigger('touchstart', { touches: [{ clientX: 100, clientY: fromY }] })
+  for (let step = 1; step <= 6; step++) await target.trigger('touchmove', { touches: [{ clientX: 100, clientY: fromY + ((toY - fromY) * step) / 6 }] })
+  await target.trigger('touchend', { touches: [] })
 }
 
 describe('PagedListView', () => {
@@ -131,6 +142,66 @@ describe('PagedListView', () => {
       request.mockRestore()
       cancel.mockRestore()
     }
+  })
+
+  it('a pull-down runs the page controller\'s pull-down action, not the list\'s own', async () => {
+    const { paged, wrapper, onRefresh, onLoading } = await mountedList()
+    const own = vi.spyOn(paged, 'onRefresh')
+    await drag(wrapper.get('[data-testid="paged-list"]'), 100, 300)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(own).toHaveBeenCalledTimes(1)
+    expect(own.mock.invocationCallOrder[0]).toBeGreaterThan(onRefresh.mock.invocationCallOrder[0])
+    expect(onLoading).not.toHaveBeenCalled()
+  })
+
+  it('an empty list waiting for its first page shows one spinner, none beside the shared request indicator', async () => {
+    const { paged, wrapper, demo } = await mountedList({}, false)
+    demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: 'slow', delayMs: 100, times: 1 })
+    const first = paged.fetchFirst()
+    await nextTick()
+    // The HTTP client shows the shared indicator for the request: the list adds none, nor its empty text.
+    expect(loading.state.visible).toBe(true)
+    expect(wrapper.find('[data-testid="paged-list-waiting"] .van-loading').exists()).toBe(false)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    // Another reply has hidden the shared indicator while this one is still on the way.
+    loading.hide()
+    await nextTick()
+    expect(wrapper.findAll('.van-loading')).toHaveLength(1)
+    await first
+    await nextTick()
+    expect(wrapper.find('[data-testid="paged-list-waiting"]').exists()).toBe(false)
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it('a refresh the page starts keeps the header out of view, so the list shows one loading indicator; a drag\'s refresh shows it', async () => {
+    const { paged, wrapper, demo } = await mountedList()
+    const track = () => wrapper.get('.paged-list__track').attributes('style') ?? ''
+    demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: 'slow', delayMs: 100, times: 2 })
+    const refreshing = paged.onRefresh()
+    await nextTick()
+    expect(track()).not.toContain('translate3d')
+    loading.hide()
+    await nextTick()
+    expect(wrapper.findAll('[data-testid="paged-list-waiting"] .van-loading')).toHaveLength(1)
+    await refreshing
+    await vi.waitFor(() => expect(paged.refreshController.header).toBe('idle'))
+    await drag(wrapper.get('[data-testid="paged-list"]'), 100, 300)
+    await nextTick()
+    expect(track()).toContain('translate3d(0, 60px, 0)')
+    expect(wrapper.find('[data-testid="paged-list-waiting"]').exists()).toBe(false)
+  })
+
+  it('a failed first page shows "加载失败" with "点击重试" in place of the empty state, and the retry runs the pull-down action', async () => {
+    const { paged, wrapper, demo, onRefresh } = await mountedList({}, false)
+    demo.faults.add({ path: '/api/v1/contract/management/queryPage', kind: '500', times: 1 })
+    await paged.fetchFirst()
+    await nextTick()
+    expect(wrapper.get('[data-testid="paged-list-failed"]').text()).toContain('加载失败')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    await wrapper.get('[data-testid="paged-list-retry"]').trigger('click')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(10))
+    expect(wrapper.find('[data-testid="paged-list-retry"]').exists()).toBe(false)
   })
 
   it('draws only the new rows when a page is appended', async () => {

@@ -55,3 +55,8 @@ export function totalPageOf(reply: Reply): number | undefined {
   const total = page?.totalPage
   return typeof total === 'number' && Number.isFinite(total) ? total : undefined
 }
+
+/** The back end says the record asked for is not there (HTTP 404, or a 404 `code`): not a failure to load it. */
+export function isMissing(reply: Reply): boolean {
+  return reply.status === 404 || envelopeOf(reply)?.code === 404
+}

@@ -24,13 +24,11 @@ export class CaseLogic extends Logic {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
   override onInit(): void {
-    void this.getCaseList().finally(() => {
-      this.state.loaded = true
-    })
+    void this.getCaseList()
   }
 
   getCaseList(): Promise<boolean> {
-    return this.paged.fetchPage()
+    return this.paged.fetchFirst()
   }
 
   onRefresh(): Promise<void> {

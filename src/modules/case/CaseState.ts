@@ -2,6 +2,4 @@
 export class CaseState {
   /** Case ids whose masked-number request is out: one request per press. */
   callingLawyer: string[] = []
-  /** The first page has answered (or failed): until then the list shows a spinner, not "暂无案件". */
-  loaded = false
 }

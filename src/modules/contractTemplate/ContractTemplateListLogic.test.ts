@@ -43,13 +43,24 @@ describe('ContractTemplateListLogic', () => {
     expect(pageRequests()[2]).toEqual({ pageNo: '2', pageSize: '10', body: { contractName: '合同' } })
   })
 
-  it('sends the committed word, not text typed after it, with a pull-down', async () => {
+  it('sends the text the box holds now, typed without the done key, with a pull-down and a pull-up', async () => {
     const logic = start()
     logic.state.searchController = '租赁'
     logic.search()
-    logic.state.searchController = '租赁合同范本'
+    logic.state.searchController = '合同'
     await logic.onRefresh()
-    expect(pageRequests().at(-1)).toEqual({ pageNo: '1', pageSize: '10', body: { contractName: '租赁' } })
+    expect(pageRequests().at(-1)).toEqual({ pageNo: '1', pageSize: '10', body: { contractName: '合同' } })
+    logic.state.searchController = '协议'
+    await logic.onLoading()
+    expect(pageRequests().at(-1)).toEqual({ pageNo: '2', pageSize: '10', body: { contractName: '协议' } })
+  })
+
+  it('searches for the text as typed, spaces and length alike', async () => {
+    const logic = start()
+    const typed = ` 房屋 ${'租'.repeat(60)} `
+    logic.state.searchController = typed
+    logic.search()
+    await vi.waitFor(() => expect(pageRequests().at(-1)?.body).toEqual({ contractName: typed }))
   })
 
   it('shows the rows of a search only', async () => {

@@ -4,10 +4,10 @@ import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
 import { PagedList } from '@/component/pagedList/PagedList'
 import { ContractTemplateListState } from './ContractTemplateListState'
 
-/** The contract template list: page 1 at start, paging and search over the committed text. */
+/** The contract template list: page 1 at start; every request sends what the search box holds now. */
 export class ContractTemplateListLogic extends Logic {
   readonly state = reactive(new ContractTemplateListState())
-  /** Ten a page; its filter holds the search text last committed. */
+  /** Ten a page. */
   readonly paged = new PagedList<ContractFilter>({
     pageSize: 10,
     filter: { contractName: '' },
@@ -15,27 +15,33 @@ export class ContractTemplateListLogic extends Logic {
   })
 
   override onInit(): void {
-    void this.list().finally(() => {
-      this.state.loaded = true
-    })
+    void this.list()
   }
 
-  /** The page the page map names, appended to the list. */
+  /** Page 1 at start. */
   list(): Promise<boolean> {
-    return this.paged.fetchPage()
+    this.takeSearchText()
+    return this.paged.fetchFirst()
   }
 
-  /** The keyboard's done action: page 1 of the typed text. */
+  /** The keyboard's done action: page 1 of the text as typed. */
   search(): void {
-    this.paged.search({ contractName: this.state.searchController.trim() })
+    this.paged.search({ contractName: this.state.searchController })
   }
 
+  /** Pull-down and pull-up send the box's text too, also when it was typed without the done key. */
   onRefresh(): Promise<void> {
+    this.takeSearchText()
     return this.paged.onRefresh()
   }
 
   onLoading(): Promise<void> {
+    this.takeSearchText()
     return this.paged.onLoading()
+  }
+
+  private takeSearchText(): void {
+    this.paged.filter.contractName = this.state.searchController
   }
 
   override onClose(): void {

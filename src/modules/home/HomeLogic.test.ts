@@ -170,6 +170,17 @@ describe('HomeLogic contract card', () => {
     expect(logic.state.contractList).toHaveLength(3)
   })
 
+  it.each(['500', 'notJson', 'code'] as const)('after a "%s" reply offers a retry, which fills the card', async (kind) => {
+    app.demo.faults.add({ path: CONTRACT_PATH, kind, times: 1 })
+    const logic = await startHome()
+    await untilIdle()
+    expect([logic.state.contractLoad, logic.state.contractList]).toEqual(['failed', []])
+    logic.retryContracts()
+    expect(logic.state.contractLoad).toBe('loading')
+    await vi.waitFor(() => expect(logic.state.contractList).toHaveLength(3))
+    expect(logic.state.contractLoad).toBe('done')
+  })
+
   it('draws page numbers 1 and 1000 at the ends of the random range', () => {
     const logic = new HomeLogic()
     vi.spyOn(Math, 'random').mockReturnValue(0)

@@ -101,16 +101,21 @@ export class HomeLogic extends Logic {
   async queryContractPage(): Promise<void> {
     const page = this.state.contractPage
     page.pageNo = Math.floor(Math.random() * 1000) + 1
+    this.state.contractLoad = 'loading'
     const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' })
-    const records = successfulList(reply)
-    if (!records) return
-    if (records.length > 0 || page.pageNo === 1) {
-      this.state.contractList = records
-      return
+    let records = successfulList(reply)
+    if (records && records.length === 0 && page.pageNo !== 1) {
+      page.pageNo = 1
+      records = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }))
     }
-    page.pageNo = 1
-    const first = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }))
-    if (first) this.state.contractList = first
+    if (this.isClosed) return
+    // A card left bare by a failed load offers to load it again.
+    this.state.contractLoad = records ? 'done' : 'failed'
+    if (records) this.state.contractList = records
+  }
+
+  retryContracts(): void {
+    if (this.state.contractLoad !== 'loading') void quietly(() => this.queryContractPage())
   }
 
   async getTypicalCaseList(): Promise<void> {

@@ -29,4 +29,6 @@ export class HomeState {
     installerStore: 'Unknown',
   }
   contractPage = { pageSize: 3, pageNo: 1, totalPage: 1 }
+  /** Where the contract card's load stands; 'idle' until it is sent. */
+  contractLoad: 'idle' | 'loading' | 'done' | 'failed' = 'idle'
 }

@@ -63,23 +63,34 @@ describe('NoticeLogic', () => {
     expect(logic.state.unreadCount).toBe(1)
   })
 
-  it('lowers the count once and marks the row read when the back end took the read', async () => {
+  it('lowers the count once when the back end took the read; the row keeps its look until the reload', async () => {
     const { logic } = await setup()
     await logic.getNoticeList('system')
     const unread = logic.state.notices.find((n) => n.isReaded === 0)!
     await logic.read(unread.id)
     expect(logic.state.unreadCount).toBe(4)
-    expect(logic.state.notices.find((n) => n.id === unread.id)?.isReaded).toBe(1)
+    expect(logic.state.notices.find((n) => n.id === unread.id)?.isReaded).toBe(0)
+    // Opened again before a reload (the system back returns no result): no second drop.
     await logic.read(unread.id)
+    expect(logic.state.unreadCount).toBe(4)
+    await logic.filterNotifications()
+    expect(logic.state.notices.find((n) => n.id === unread.id)?.isReaded).toBe(1)
     expect(logic.state.unreadCount).toBe(4)
   })
 
-  it('keeps the count when the back end refuses the read', async () => {
-    const { logic } = await setup()
+  it.each([
+    ['refused (another user\'s notice)', '19001', undefined],
+    ['failed', 'own', '500'],
+    ['answered with a failure code', 'own', 'code'],
+  ] as const)('keeps the count and the row when the read is %s', async (_, which, kind) => {
+    const { logic, demo } = await setup()
     await logic.getNoticeList('system')
-    // Another user's notice: refused.
-    await logic.read('19001')
+    const unread = logic.state.notices.find((n) => n.isReaded === 0)!
+    const id = which === 'own' ? unread.id : which
+    if (kind) demo.faults.add({ path: '/api/v1/user/notice/readUserNotice', kind, times: 1 })
+    await logic.read(id)
     expect(logic.state.unreadCount).toBe(5)
+    expect(logic.state.notices.find((n) => n.id === unread.id)?.isReaded).toBe(0)
   })
 })
 

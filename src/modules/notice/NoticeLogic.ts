@@ -9,6 +9,8 @@ import { NoticeState, type NoticeKind } from './NoticeState'
 export class NoticeLogic extends Logic {
   readonly state: NoticeState
   private request = 0
+  /** Notices of the current listing whose read the back end took. */
+  private readonly readIds = new Set<string>()
 
   constructor(state: NoticeState = new NoticeState()) {
     super()
@@ -43,6 +45,7 @@ export class NoticeLogic extends Logic {
       }
     }
     this.state.notices = notices
+    this.readIds.clear()
     this.state.unreadCount = notices.filter((n) => n.isReaded === 0).length
     this.state.loaded = true
   }
@@ -68,17 +71,16 @@ export class NoticeLogic extends Logic {
     return this.filterNotifications()
   }
 
-  /** Marks a notice read at the back end; once it took it, the row reads as read and the count drops once. */
+  /**
+   * Marks a notice read at the back end. Once it took it, the count drops, once per notice of this
+   * listing however often it is opened; the row keeps the look the back end listed it with until
+   * the next reload, and a refused or unanswered read changes nothing.
+   */
   async read(id: string): Promise<void> {
     const reply = await NoticeAPI.readUserNotice(id)
-    if (this.isClosed || envelopeOf(reply)?.code !== 0) return
-    let unread = 0
-    for (const notice of this.state.notices) {
-      if (notice.id === id && notice.isReaded === 0) {
-        notice.isReaded = 1
-        unread += 1
-      }
-    }
-    this.state.unreadCount = Math.max(0, this.state.unreadCount - Math.min(unread, 1))
+    if (this.isClosed || envelopeOf(reply)?.code !== 0 || this.readIds.has(id)) return
+    if (!this.state.notices.some((notice) => notice.id === id && notice.isReaded === 0)) return
+    this.readIds.add(id)
+    this.state.unreadCount = Math.max(0, this.state.unreadCount - 1)
   }
 }

@@ -56,6 +56,18 @@ describe('OrderLogic', () => {
     expect(logic.pageMap.totalPage).toBe(totalPage)
   })
 
+  it('a pull-down empties every tab and reloads the current one', async () => {
+    const { requests, logic } = await opened()
+    logic.tabLists[2].list.push({ outOrderNo: 'left-behind' })
+    requests.length = 0
+    const refreshing = logic.onRefresh()
+    expect(logic.tabLists[2].list).toEqual([])
+    await refreshing
+    expect(pageRequests(requests)).toHaveLength(1)
+    expect(logic.currentList.list).toHaveLength(7)
+    expect(logic.currentList.refreshController.header).toBe('completed')
+  })
+
   it('reloads the chosen tab when it is tapped again', async () => {
     const { requests, logic } = await opened()
     requests.length = 0

@@ -42,11 +42,12 @@ export class OrderLogic extends Logic {
   showOrderByType(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= ORDER_TABS.length) return
     this.state.currentType = index
-    this.clear()
     void this.onRefresh()
   }
 
+  /** Pull-down: every tab empties, the current one reloads from page 1. */
   onRefresh(): Promise<void> {
+    this.clear()
     return this.currentList.onRefresh()
   }
 

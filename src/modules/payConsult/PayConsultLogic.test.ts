@@ -4,6 +4,8 @@ import { Const } from '@/config/Const'
 import { setupTestApp, type RecordedRequest } from '@/test/harness'
 import { NEXT_QUESTION_PAUSE_MS, PayConsultLogic } from './PayConsultLogic'
 import { GREETING } from './PayConsultState'
+import { fileUrl } from '@/config/urls'
+import { UserStore } from '@/store/UserStore'
 
 const NEXT = '/api/v1/case/questionnaireQuestion/getNextQuestion'
 const nextCalls = (requests: RecordedRequest[]) => requests.filter((r) => r.url.endsWith(NEXT))
@@ -65,6 +67,19 @@ describe('PayConsultLogic', () => {
     expect(nextCalls(requests)[0].body).toMatchObject({ questionId: 'workCase-q6', fileId: expect.stringMatching(/^f-photo-1[^,]*,f-photo-2/) })
     // The replayed question keeps its options for the footer.
     expect(logic.state.messages[0].option).toEqual(expect.arrayContaining([expect.objectContaining({ content: '拖欠工资' })]))
+  })
+
+  it('replays a two-picture answer as its first picture, an address the back end serves', async () => {
+    const { demo, logic } = await opened('workCase')
+    await vi.waitFor(() => expect(logic.state.currentQuestionType).toBe('CARD'))
+    const answer = logic.state.originalAnswerList.map((record) => record.answer as Record<string, unknown>).find((a) => a.type === 'FILE_UPLOAD')!
+    const [first, second] = String(answer.fileId).split(',')
+    expect(second).toBeTruthy()
+    const image = logic.state.messages.find((m) => m.type === 'image')!
+    const shown = String((image.payload as Record<string, unknown>).imageUrl).split(',')[0]
+    expect(shown).toBe(fileUrl(first))
+    const reply = await demo.app.request(new URL(shown, 'http://localhost').href, { headers: { Authorization: `Bearer ${UserStore.to.token}` } })
+    expect(reply.status).toBe(200)
   })
 
   it('sends the ticked options in the order they were ticked', async () => {

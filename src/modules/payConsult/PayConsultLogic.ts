@@ -114,9 +114,12 @@ export class PayConsultLogic extends Logic {
         case 'MULTIPLE_CHOICE':
           state.messages.push({ flow: 'out', type: 'TEXT_INPUT', payload: { text: recordText(answer, 'selectedNames') } })
           break
-        case 'FILE_UPLOAD':
-          state.messages.push({ flow: 'out', type: 'image', payload: { imageUrl: fileUrl(recordText(answer, 'fileId')) } })
+        case 'FILE_UPLOAD': {
+          // One address per id, joined as the ids are: the picture shows the part before the first comma.
+          const ids = recordText(answer, 'fileId').split(',').filter((id) => id !== '')
+          state.messages.push({ flow: 'out', type: 'image', payload: { imageUrl: ids.map((id) => fileUrl(id)).join(',') } })
           break
+        }
         default:
           break
       }

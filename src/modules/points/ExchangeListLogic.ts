@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { PagedList } from '@/component/pagedList/PagedList'
 import { isOk } from '@/data/provider/Reply'
 import { ShareAPI } from '@/data/provider/ShareAPI'
-import { showSnackbar, ToastUtils } from '@/utils/ToastUtils'
+import { ToastUtils } from '@/utils/ToastUtils'
 import { EXCHANGE_PAGE_SIZE, ExchangeListState } from './ExchangeListState'
 
 /** Every change of the user's points; a pending exchange can be cancelled from its row. */
@@ -35,7 +35,8 @@ export class ExchangeListLogic extends Logic {
     try {
       const reply = await ShareAPI.cancelExchange(recordId)
       if (this.isClosed || ToastUtils.unanswered(reply) || !isOk(reply)) return
-      showSnackbar('提示', '取消成功')
+      // A success, so the ordinary toast: the snackbar is drawn as a warning.
+      ToastUtils.toast('取消成功')
       void this.onRefresh()
     } finally {
       this.state.cancellingId = ''

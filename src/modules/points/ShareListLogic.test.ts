@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
 import { toasts } from '@/core/overlay'
 import * as detail from '@/component/selectedAnswer/openSelectedAnswerDetail'
-import { setupTestApp, type RecordedRequest } from '@/test/harness'
+import { DEMO_USER, setupTestApp, type RecordedRequest } from '@/test/harness'
 import { Share } from '@/utils/Share'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { ShareListLogic } from './ShareListLogic'
@@ -27,7 +27,7 @@ describe('ShareListLogic', () => {
     expect(logic.state.addressInfo).toEqual({})
     const prompt = vi.spyOn(ToastUtils, 'toLoginToast').mockResolvedValue()
     await logic.handleSignIn()
-    logic.openRecords()
+    await logic.openRecords()
     await logic.openAddress()
     expect(prompt).toHaveBeenCalledTimes(3)
   })
@@ -40,6 +40,19 @@ describe('ShareListLogic', () => {
     await userStore.onLogout()
     await vi.waitFor(() => expect(paths(requests)).toContain('/api/v1/share/listDoingSharePageNoLogin'))
     expect(logic.state.addressInfo).toEqual({})
+  })
+
+  it('shows the balance the back end holds after a pull-down and on return from the points records', async () => {
+    const { demo, logic } = await opened('demo')
+    await vi.waitFor(() => expect(logic.state.pointsInfo.userPoint).toBeDefined())
+    const user = demo.store.users.get(DEMO_USER.id)!
+    user.points += 100
+    await logic.onRefresh()
+    await vi.waitFor(() => expect(logic.state.pointsInfo.userPoint).toBe(user.points))
+    user.points += 120
+    vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+    await logic.openRecords()
+    await vi.waitFor(() => expect(logic.state.pointsInfo.userPoint).toBe(user.points))
   })
 
   it('keeps one copy of the tasks and days when reloads overlap', async () => {

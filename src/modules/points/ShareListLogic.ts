@@ -129,13 +129,14 @@ export class ShareListLogic extends Logic {
     return first === undefined ? undefined : fileUrl(first)
   }
 
-  /** "积分明细". */
-  openRecords(): void {
+  /** "积分明细"; a cancelled exchange there gives points back, so the balance is read again on return. */
+  async openRecords(): Promise<void> {
     if (!UserStore.to.isLogin) {
       void ToastUtils.toLoginToast()
       return
     }
-    void navigator.toNamed('/mine/exchangeList')
+    await navigator.toNamed('/mine/exchangeList')
+    if (!this.isClosed) void this.getMyPoints()
   }
 
   /** The address chip: the address page, and the address read again when it closes. */

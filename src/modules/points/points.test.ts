@@ -35,23 +35,24 @@ describe('the points records', () => {
     await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
     const pending = logic.paged.list.find((r) => r.exchangeStatus === 'apply')!
     const before = demo.store.users.get(DEMO_USER.id)!.points
-    const shown = vi.spyOn(snackbars, 'show')
+    const warned = vi.spyOn(snackbars, 'show')
     await Promise.all([logic.cancelExchange(pending.id), logic.cancelExchange(pending.id)])
     expect(calls(requests, '/api/v1/share/cancel')).toHaveLength(1)
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', message: '取消成功' }))
+    // A success is the ordinary toast, not the warning snackbar.
+    expect(toasts.state.current?.message).toBe('取消成功')
+    expect(warned).not.toHaveBeenCalled()
     expect(demo.store.users.get(DEMO_USER.id)!.points).toBe(before + Number(pending.sharePoints))
     await vi.waitFor(() => expect(logic.paged.list.find((r) => r.id === pending.id)?.exchangeStatus).toBe('cancel'))
   })
 
   it('says nothing of success when the back end refuses the cancellation', async () => {
-    await setupTestApp({ signIn: 'demo' })
+    const { demo } = await setupTestApp({ signIn: 'demo' })
     const logic = new ExchangeListLogic()
     logic.onInit()
     await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
-    const done = logic.paged.list.find((r) => r.exchangeStatus === 'complete')!
-    const shown = vi.spyOn(snackbars, 'show')
+    const done = demo.store.points.find((r) => r.ownerId === DEMO_USER.id && r.exchangeStatus === 'complete')!
     await logic.cancelExchange(done.id)
-    expect(shown).not.toHaveBeenCalledWith(expect.objectContaining({ message: '取消成功' }))
+    expect(toasts.state.current?.message).not.toBe('取消成功')
   })
 })
 

@@ -59,11 +59,21 @@ describe('the bounty detail', () => {
     expect(logic.state.detail).toEqual(shown)
   })
 
-  it('ends its loading state with nothing shown for an unknown bounty', async () => {
+  it('calls a bounty the back end does not know missing, with nothing invented shown', async () => {
     await setupTestApp()
     const logic = new RewardDetailLogic({ id: 'x' })
     await logic.getRewardDetail('x')
-    expect(logic.state).toMatchObject({ loaded: true, detail: null })
+    expect(logic.state).toMatchObject({ load: 'missing', detail: null })
+  })
+
+  it.each(['500', 'notJson', 'nullData', 'code'] as const)('calls a "%s" reply a failed load, which a retry mends', async (kind) => {
+    const app = await setupTestApp()
+    app.demo.faults.add({ path: '/api/v1/assist/reward/queryById', kind, times: 1 })
+    const logic = new RewardDetailLogic({ id: '80001' })
+    await logic.getRewardDetail('80001')
+    expect(logic.state).toMatchObject({ load: 'failed', detail: null })
+    logic.retry()
+    await vi.waitFor(() => expect(logic.state.detail?.id).toBe('80001'))
   })
 
   it('percent-encodes the id in the shared path', async () => {

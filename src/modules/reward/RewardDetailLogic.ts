@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, recordOf } from '@/data/provider/Reply'
 import { HomeAPI } from '@/data/provider/HomeAPI'
 import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
@@ -32,15 +32,25 @@ export class RewardDetailLogic extends Logic {
     void this.getRewardDetail(this.id)
   }
 
-  /** A reply without a record keeps what is shown (the last loaded bounty, or the loading state's end). */
+  /**
+   * A reply without a record keeps what is shown (the last loaded bounty); with nothing shown yet,
+   * only the back end's "no such record" reads as missing, any other failure can be retried.
+   */
   async getRewardDetail(id: string): Promise<void> {
-    if (id !== '') {
-      const reply = await HomeAPI.getRewardDetil(id)
-      if (this.isClosed) return
-      const record = recordOf(dataOf(reply))
-      if (record) this.state.detail = { ...record }
+    if (id === '') {
+      this.state.load = 'missing'
+      return
     }
-    this.state.loaded = true
+    this.state.load = 'loading'
+    const reply = await HomeAPI.getRewardDetil(id)
+    if (this.isClosed) return
+    const record = recordOf(dataOf(reply))
+    if (record) this.state.detail = { ...record }
+    else this.state.load = isMissing(reply) ? 'missing' : 'failed'
+  }
+
+  retry(): void {
+    void this.getRewardDetail(this.id)
   }
 
   shareParams(thumbnail: Uint8Array | undefined): ShareParams | undefined {

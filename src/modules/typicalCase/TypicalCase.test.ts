@@ -86,9 +86,19 @@ describe('the typical-case detail', () => {
     const app = await setupTestApp()
     const logic = new TypicalCaseDetailLogic({ id: 'nope' })
     logic.onInit()
-    await vi.waitFor(() => expect(logic.state.loaded).toBe(true))
+    await vi.waitFor(() => expect(logic.state.load).toBe('missing'))
     expect(logic.state.record).toBeNull()
     expect(app.requests.some((r) => r.url.includes('addHitCount') || r.url.includes(LIST_PATH))).toBe(false)
+  })
+
+  it.each(['500', 'notJson', 'nullData'] as const)('calls a "%s" detail reply a failed load, not a missing case, and a retry loads it', async (kind) => {
+    const app = await setupTestApp()
+    app.demo.faults.add({ path: '/api/v1/lawyerSettlement/typicalCase/queryById', kind, times: 1 })
+    const logic = new TypicalCaseDetailLogic({ id: '50001' })
+    logic.onInit()
+    await vi.waitFor(() => expect(logic.state.load).toBe('failed'))
+    logic.retry()
+    await vi.waitFor(() => expect(logic.state.record?.id).toBe('50001'))
   })
 
   it('leaves the count as it is when the hit-count reply is not a success', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, isSuccess, listOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, isSuccess, listOf, recordOf } from '@/data/provider/Reply'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
@@ -37,14 +37,18 @@ export class TypicalCaseDetailLogic extends Logic {
   /** The record; then, once it is there, the view is counted and the related cases are asked for. */
   async getNewsDetail(id: string): Promise<void> {
     if (id === '') {
-      this.state.loaded = true
+      this.state.load = 'missing'
       return
     }
+    this.state.load = 'loading'
     const reply = await TypicalCaseAPI.getTypicalCaseDetail(id)
     if (this.isClosed) return
     const record = recordOf(dataOf(reply))
-    this.state.loaded = true
-    if (!record) return
+    // Only the back end's "no such record" reads as missing; any other failure can be retried.
+    if (!record) {
+      this.state.load = isMissing(reply) ? 'missing' : 'failed'
+      return
+    }
     this.state.record = { ...record }
     // Counted only now: a count that arrived first would be overwritten by the record.
     void this.addCount(id)
@@ -63,6 +67,10 @@ export class TypicalCaseDetailLogic extends Logic {
     if (this.isClosed || !isSuccess(reply) || !this.state.record) return
     const count = Number(this.state.record.hitCount)
     this.state.record.hitCount = (Number.isFinite(count) ? count : 0) + 1
+  }
+
+  retry(): void {
+    void this.getNewsDetail(this.id)
   }
 
   toggleExpanded(): void {

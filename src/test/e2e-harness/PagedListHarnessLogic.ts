@@ -13,4 +13,12 @@ export class PagedListHarnessLogic extends Logic {
   override onInit(): void {
     void this.paged.fetchFirst()
   }
+
+  onRefresh(): Promise<void> {
+    return this.paged.onRefresh()
+  }
+
+  onLoading(): Promise<void> {
+    return this.paged.onLoading()
+  }
 }
