@@ -664,13 +664,15 @@ describe('people and names', () => {
       conversation: (await chatCall(demo, session, `/conversation?id=c2c_${id}`)).body,
       send: (await chatCall(demo, session, '/messages', { receiver: id, text: '在吗' })).body,
     })
-    const stranger = await probe('hv_10002')
+    // An account that shares no group with the demo user (the second demo user does).
+    demo.im.ensureUser('hv_30003', '路人')
+    const stranger = await probe('hv_30003')
     expect(stranger).toEqual(await probe('hv_99999'))
     expect(stranger.send).toEqual({ code: 20003, desc: '接收者不存在' })
     expect((await probe('lawyer_001')).send.code).toBe(0)
     demo.im.openGroup('study_group', '普法学习群', 'hv_10001')
-    demo.im.addGroupMember('study_group', 'hv_10002')
-    expect((await probe('hv_10002')).send.code).toBe(0)
+    demo.im.addGroupMember('study_group', 'hv_30003')
+    expect((await probe('hv_30003')).send.code).toBe(0)
   })
 
   it('names a new account without its number', async () => {

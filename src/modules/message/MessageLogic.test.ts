@@ -163,7 +163,7 @@ describe('MessageLogic', () => {
     const { logic, push, opener } = await setup()
     await logic.loginIM()
     push.simulateTap(JSON.stringify({ entity: { conversationID: 'GROUPdemo_consult' } }))
-    await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'group_demo_consult', type: 'GROUP' }), { afterPay: false }))
+    await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'group_demo_consult', type: 'GROUP' }), { afterPay: false, jumpToMessage: '' }))
   })
 
   it.each([
