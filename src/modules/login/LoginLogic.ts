@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { OneLogin } from '@/utils/OneLogin'
-import { takeSession } from '@/utils/session'
+import { takeSession } from '@/store/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { LoginState } from './LoginState'
 
