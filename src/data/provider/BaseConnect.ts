@@ -181,7 +181,7 @@ export class BaseConnect {
 }
 
 /** The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews). */
-function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
+export function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
   const timeout = AbortSignal.timeout(timeoutMs)
   if (!signal) return timeout
   const controller = new AbortController()

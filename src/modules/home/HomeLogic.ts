@@ -83,13 +83,13 @@ export class HomeLogic extends Logic {
   }
 
   async getSelectAnswerList(): Promise<void> {
-    const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' })
+    const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' }, { signal: this.signal })
     const records = successfulList(reply)
     if (records) this.state.selectAnswerList = records
   }
 
   async getRewardList(): Promise<void> {
-    const reply = await HomeAPI.getRewardList()
+    const reply = await HomeAPI.getRewardList({ signal: this.signal })
     const records = listOf(dataOf(reply))
     if (records) this.state.rewardList.push(...records)
   }
@@ -101,7 +101,7 @@ export class HomeLogic extends Logic {
   async queryContractPage(): Promise<void> {
     const page = this.state.contractPage
     page.pageNo = Math.floor(Math.random() * 1000) + 1
-    const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' })
+    const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal })
     const records = successfulList(reply)
     if (!records) return
     if (records.length > 0 || page.pageNo === 1) {
@@ -109,19 +109,19 @@ export class HomeLogic extends Logic {
       return
     }
     page.pageNo = 1
-    const first = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }))
+    const first = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal }))
     if (first) this.state.contractList = first
   }
 
   async getTypicalCaseList(): Promise<void> {
-    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 })
+    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 }, { signal: this.signal })
     const records = successfulList(reply)
     if (records) this.state.typicalCaseList = records
   }
 
   /** Read once per controller; any failure keeps the last value. */
   async appHide(): Promise<void> {
-    const reply = await AppAPI.systemCode()
+    const reply = await AppAPI.systemCode({ signal: this.signal })
     if (!isSuccess(reply)) return
     const value = dataOf(reply)
     if (typeof value === 'string') this.state.appHide = value
@@ -143,7 +143,7 @@ export class HomeLogic extends Logic {
 
   /** Silent: an incomplete reply, an up-to-date build or a failing updater shows nothing. */
   async checkForUpdate(): Promise<void> {
-    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
+    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' }, { signal: this.signal })
     const release = recordOf(dataOf(reply))
     // A closed home page offers no update.
     if (!release || this.isClosed) return

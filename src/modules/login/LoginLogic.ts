@@ -33,7 +33,7 @@ export class LoginLogic extends Logic {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
-      return await takeSession(await UserAPI.userPasswordLogin({ username: phone, password }))
+      return await takeSession(await UserAPI.userPasswordLogin({ username: phone, password }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

@@ -50,7 +50,7 @@ export class LogoCodeLogic extends Logic {
     this.state.submitting = true
     try {
       const { phoneController: mobile, codeController: code, uuid } = this.state
-      return await takeSession(await UserAPI.userLogin({ mobile, uuid, code }))
+      return await takeSession(await UserAPI.userLogin({ mobile, uuid, code }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

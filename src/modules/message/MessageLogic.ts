@@ -51,7 +51,6 @@ export class MessageLogic extends Logic {
   readonly state: MessageState
   private kitReady: Promise<void> | undefined
   private releases: (() => void)[] = []
-  private pushTimers = new Set<ReturnType<typeof setTimeout>>()
   private summaryRequest = 0
 
   constructor(
@@ -76,8 +75,6 @@ export class MessageLogic extends Logic {
 
   override onClose(): void {
     for (const release of this.releases.splice(0)) release()
-    for (const timer of this.pushTimers) clearTimeout(timer)
-    this.pushTimers.clear()
   }
 
   private async start(): Promise<void> {
@@ -111,7 +108,7 @@ export class MessageLogic extends Logic {
     const imId = UserStore.to.profile.imId
     if (typeof imId !== 'string' || imId === '') return undefined
     await this.initTIMUIKIT()
-    const userSig = dataOf(await UserAPI.userSigIm(imId))
+    const userSig = dataOf(await UserAPI.userSigIm(imId, { signal: this.signal }))
     if (typeof userSig !== 'string' || userSig === '') return undefined
     const result = await this.service.login(imId, userSig)
     if (result.code !== 0) {
@@ -128,7 +125,7 @@ export class MessageLogic extends Logic {
   /** Reloads the system-notice row; a reply overtaken by a newer request is dropped. */
   async lastSystemMessage(): Promise<void> {
     const request = ++this.summaryRequest
-    const reply = await NoticeAPI.lastSystemMessage()
+    const reply = await NoticeAPI.lastSystemMessage({ signal: this.signal })
     if (request !== this.summaryRequest || this.isClosed) return
     const data = dataOf(reply)
     if (data === undefined || data === null) return
@@ -149,10 +146,6 @@ export class MessageLogic extends Logic {
     if (raw === null || raw === '') return
     const conversation = await this.service.getConversation(pushConversationId(raw))
     if (!conversation || this.isClosed) return
-    const timer = setTimeout(() => {
-      this.pushTimers.delete(timer)
-      if (!this.isClosed) void this.opener(conversation, { afterPay: false })
-    }, PUSH_OPEN_DELAY_MS)
-    this.pushTimers.add(timer)
+    this.setTimer(() => void this.opener(conversation, { afterPay: false }), PUSH_OPEN_DELAY_MS)
   }
 }

@@ -52,7 +52,7 @@ export class MineLogic extends Logic {
   /** Each count is taken on its own: a value that is not a whole number keeps only that count. */
   async mineCount(): Promise<void> {
     const request = ++this.countRequest
-    const reply = await AppAPI.mineCount()
+    const reply = await AppAPI.mineCount({ signal: this.signal })
     if (request !== this.countRequest || this.isClosed) return
     const data = recordOf(dataOf(reply))
     if (!data) return

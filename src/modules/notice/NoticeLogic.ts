@@ -28,7 +28,7 @@ export class NoticeLogic extends Logic {
   async getNoticeList(kind: NoticeKind): Promise<void> {
     const request = ++this.request
     this.state.loading = true
-    const reply = await NoticeAPI.listUserNotice(kind, { ...this.state.filter })
+    const reply = await NoticeAPI.listUserNotice(kind, { ...this.state.filter }, { signal: this.signal })
     if (request !== this.request || this.isClosed) return
     this.state.loading = false
     // No reply at all leaves the list as it was.
@@ -70,7 +70,7 @@ export class NoticeLogic extends Logic {
 
   /** Marks a notice read at the back end; once it took it, the row reads as read and the count drops once. */
   async read(id: string): Promise<void> {
-    const reply = await NoticeAPI.readUserNotice(id)
+    const reply = await NoticeAPI.readUserNotice(id, { signal: this.signal })
     if (this.isClosed || envelopeOf(reply)?.code !== 0) return
     let unread = 0
     for (const notice of this.state.notices) {

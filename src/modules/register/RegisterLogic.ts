@@ -51,7 +51,7 @@ export class RegisterLogic extends Logic {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
-      return await takeSession(await UserAPI.userPasswordRegister({ mobile, uuid, code, invitationCode, appCode: 'app_personal' }))
+      return await takeSession(await UserAPI.userPasswordRegister({ mobile, uuid, code, invitationCode, appCode: 'app_personal' }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

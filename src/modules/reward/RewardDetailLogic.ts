@@ -35,7 +35,7 @@ export class RewardDetailLogic extends Logic {
   /** A reply without a record keeps what is shown (the last loaded bounty, or the loading state's end). */
   async getRewardDetail(id: string): Promise<void> {
     if (id !== '') {
-      const reply = await HomeAPI.getRewardDetil(id)
+      const reply = await HomeAPI.getRewardDetil(id, { signal: this.signal })
       if (this.isClosed) return
       const record = recordOf(dataOf(reply))
       if (record) this.state.detail = { ...record }

@@ -52,7 +52,7 @@ export class AboutLogic extends Logic {
   }
 
   private async check(): Promise<void> {
-    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
+    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' }, { signal: this.signal })
     if (this.isClosed) return
     const release = recordOf(dataOf(reply))
     if (!release) return

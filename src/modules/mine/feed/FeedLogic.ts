@@ -22,7 +22,7 @@ export class FeedLogic extends Logic {
   /** Each load replaces the list; only the latest request's reply counts. */
   async getList(): Promise<void> {
     const request = ++this.request
-    const reply = await FeedAPI.getMediateList()
+    const reply = await FeedAPI.getMediateList({ signal: this.signal })
     if (request !== this.request || this.isClosed) return
     this.state.loaded = true
     const records = listOf(dataOf(reply))
