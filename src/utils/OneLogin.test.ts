@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { navigator } from '@/core/navigator'
+import { navigator, type RouteName } from '@/core/navigator'
 import { chat, type ChatConversation } from '@/platform/chat'
 import { clipboard } from '@/platform/clipboard'
 import { webOneLogin } from '@/platform/onelogin/web'
@@ -17,7 +17,7 @@ type Requests = { url: string; body?: unknown }[]
 const oneLoginCalls = (requests: Requests) => requests.filter((r) => r.url.includes('/api/v1/app/oneLogin'))
 const consultationCalls = (requests: Requests) => requests.filter((r) => r.url.includes('/api/v1/message/sendFistGroupMessage'))
 
-async function app(options: { signIn?: 'demo'; at?: string } = {}) {
+async function app(options: { signIn?: 'demo'; at?: RouteName } = {}) {
   const test = await setupTestApp({ routes, signIn: options.signIn ?? false })
   webOneLogin.reset()
   webOneLogin.configure({ baseUrl: TEST_BASE_URL, fetch: test.fetch, mobile: DEMO_USER.mobile })

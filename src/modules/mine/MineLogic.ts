@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { navigator } from '@/core/navigator'
+import { navigator, type RouteName } from '@/core/navigator'
 import { dialogs } from '@/core/overlay'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { dataOf, recordOf } from '@/data/provider/Reply'
@@ -67,7 +67,7 @@ export class MineLogic extends Logic {
   }
 
   /** The route a tile opens; the mediation tile chooses by its count at the moment of the tap. */
-  targetOf(target: CountTarget): string {
+  targetOf(target: CountTarget): RouteName {
     switch (target) {
       case 'case':
         return '/case'

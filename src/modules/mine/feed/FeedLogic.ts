@@ -30,7 +30,7 @@ export class FeedLogic extends Logic {
   }
 
   async openAdd(): Promise<void> {
-    const sent = await navigator.toNamed<boolean>('/mine/feedAdd')
+    const sent = await navigator.toNamed('/mine/feedAdd')
     if (sent === true && !this.isClosed) await this.getList()
   }
 }
