@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const GRID = '/home/legalService'
 const COMPANY = '/home/companyService'
@@ -27,7 +26,7 @@ test.describe('legal and enterprise services', () => {
     await settledOn(page, GRID)
     const grid = topPage(page, GRID).getByTestId('service-grid')
     await expect(grid.locator('.label')).toHaveText(['刑事案件', '婚姻家事', '合同纠纷', '侵权责任', '股权票据', '破产重组', '电诈追款', '烂尾楼停贷', '物权纠纷', '交通事故', '工伤赔偿', '劳动争议', '欠款清收', '非讼程序', '消费维权', '行政诉讼', '律师函起草', '文书写作'])
-    await page.screenshot({ path: '/tmp/shots/legal-service.png' })
+    await shot(page, 'legal-service')
     await grid.getByTestId('service-dianxin').click()
     await settledOn(page, DETAIL)
     const detail = topPage(page, DETAIL)
@@ -35,7 +34,7 @@ test.describe('legal and enterprise services', () => {
     await expect(detail.getByTestId('service-picture')).toBeVisible()
     await expect(detail.getByTestId('grading-link')).toHaveCount(0)
     await expect(detail.getByTestId('compensation-table')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/legal-service-detail.png' })
+    await shot(page, 'legal-service-detail')
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/', GRID])
   })
@@ -46,7 +45,7 @@ test.describe('legal and enterprise services', () => {
     await page.getByTestId('home-enterprise-services').getByRole('button', { name: /更多/ }).click()
     await settledOn(page, COMPANY)
     await expect(topPage(page, COMPANY).locator('.card')).toHaveCount(5)
-    await page.screenshot({ path: '/tmp/shots/company-service.png' })
+    await shot(page, 'company-service')
     await topPage(page, COMPANY).getByTestId('company-yingshou').click()
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).locator('.van-nav-bar__title')).toHaveText('应收账款管理')
@@ -68,13 +67,13 @@ test.describe('legal and enterprise services', () => {
       await expect(rows.nth(grade - 1).locator('.amount')).toHaveText(Array.from({ length: 16 }, (_, column) => expectedCell(grade, column)))
     }
     await expect(rows.nth(2).locator('.amount').nth(6)).toHaveText('482003.2元')
-    await page.screenshot({ path: '/tmp/shots/legal-service-traffic-table.png' })
+    await shot(page, 'legal-service-traffic-table')
 
     await detail.getByTestId('grading-link').click()
     const sheet = page.getByTestId('grading-sheet')
     await expect(sheet).toContainText('一至十级伤残程度等级划分标准一览表')
     await expect(sheet.getByTestId('grading-picture')).toHaveCount(8)
-    await page.screenshot({ path: '/tmp/shots/legal-service-grading.png' })
+    await shot(page, 'legal-service-grading')
   })
 
   test('a share task shares the service with its task id; the marriage page shares its own page', async ({ page, request }, info) => {
@@ -93,7 +92,7 @@ test.describe('legal and enterprise services', () => {
     await pushNamed(page, '/home/marriageDetail', { label: '婚姻家事', code: 'marriage' })
     await settledOn(page, '/home/marriageDetail')
     await expect(topPage(page, '/home/marriageDetail').getByTestId('marriage-call')).toContainText('电话咨询')
-    await page.screenshot({ path: '/tmp/shots/marriage-detail.png' })
+    await shot(page, 'marriage-detail')
     const marriage = await shareTo(page, '/home/marriageDetail', 'timeline')
     expect(marriage).toMatchObject({ kind: 'webPage', title: '婚姻家事Halvora' })
     expect(new URL(marriage.link).pathname).toBe('/share/packageExtra/pages/service/marriage')

@@ -1,6 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { pullUp, pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/rewardList'
 const DETAIL = '/home/rewardDetail'
@@ -14,7 +13,7 @@ test.describe('bounty notices', () => {
     await settledOn(page, LIST)
     const list = topPage(page, LIST)
     await expect(list.getByTestId('reward-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/shots/reward-list.png' })
+    await shot(page, 'reward-list')
     await pullUp(page, LIST)
     await expect(list.getByTestId('reward-item')).toHaveCount(20)
 
@@ -31,7 +30,7 @@ test.describe('bounty notices', () => {
     const detail = topPage(page, DETAIL)
     await expect(detail.getByTestId('reward-person').first()).toBeVisible()
     await expect(detail.getByTestId('reward-notice')).toContainText('平台承诺以执行到位金额的5％予以奖励')
-    await page.screenshot({ path: '/tmp/shots/reward-detail.png' })
+    await shot(page, 'reward-detail')
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/', LIST])
   })
@@ -48,7 +47,7 @@ test.describe('bounty notices', () => {
     await expect(detail.getByTestId('reward-person')).toHaveCount(0)
     await expect(detail.getByTestId('reward-company')).toContainText('监事：谢某')
     await expect(detail.getByTestId('reward-know-clues')).toContainText('已知财产线索：该公司在南山区有仓库一处。')
-    await page.screenshot({ path: '/tmp/shots/reward-detail-company.png' })
+    await shot(page, 'reward-detail-company')
 
     const shared = await shareTo(page, DETAIL, 'timeline')
     expect(shared).toMatchObject({ kind: 'webPage', scene: 'timeline', title: '【悬赏】关于深圳鑫盛建材贸易有限公司执行案悬赏公告Halvora' })

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { pullUp, pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/typicalCaseList'
 const DETAIL = '/home/typicalCaseDetail'
@@ -19,7 +18,7 @@ test.describe('typical cases', () => {
     await settledOn(page, LIST)
     const list = topPage(page, LIST)
     await expect(list.getByTestId('typical-case-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/shots/typical-case-list.png' })
+    await shot(page, 'typical-case-list')
 
     await pullUp(page, LIST)
     await expect(list.getByTestId('typical-case-item')).toHaveCount(20)
@@ -33,10 +32,10 @@ test.describe('typical cases', () => {
     expect(firstId).toBeTruthy()
     await expect(detail.getByTestId('case-related').getByTestId('typical-case-item').first()).toBeVisible()
     await expect(detail.getByTestId('case-text')).toHaveCSS('max-height', '100px')
-    await page.screenshot({ path: '/tmp/shots/typical-case-detail.png' })
+    await shot(page, 'typical-case-detail')
     await detail.getByTestId('case-toggle').click()
     await expect(detail.getByTestId('case-toggle')).toHaveText(/收起内容/)
-    await page.screenshot({ path: '/tmp/shots/typical-case-detail-open.png' })
+    await shot(page, 'typical-case-detail-open')
 
     await detail.getByTestId('case-related').getByTestId('typical-case-item').first().click()
     await expect.poll(() => topPage(page, DETAIL).getByTestId('typical-case-detail-page').getAttribute('data-case-id')).not.toBe(firstId)
@@ -57,7 +56,7 @@ test.describe('typical cases', () => {
     await list.getByTestId('search-input').press('Enter')
     await expect(list.getByTestId('typical-case-item')).toHaveCount(2)
     for (const text of await list.getByTestId('typical-case-item').allTextContents()) expect(text).toContain('工伤')
-    await page.screenshot({ path: '/tmp/shots/typical-case-search.png' })
+    await shot(page, 'typical-case-search')
 
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/'])
