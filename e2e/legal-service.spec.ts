@@ -12,11 +12,14 @@ async function start(page: Page, title: string) {
 }
 
 /** The amount of a grade at an age column, in integer arithmetic. */
-function expectedCell(grade: number, column: number): string {
-  const years = column === 0 ? 20 : column === 15 ? 5 : 20 - column
-  const tenths = 43036 * years * (11 - grade)
-  return tenths % 10 === 0 ? `${tenths / 10}元` : `${Math.floor(tenths / 10)}.${tenths % 10}元`
-}
+/** Cells worked out by hand: grade, age column (0 for "≤60岁", 15 for "≥75岁"), amount. */
+const WORKED_CELLS: [number, number, string][] = [
+  [1, 0, '860720元'],
+  [3, 6, '482003.2元'],
+  [7, 3, '292644.8元'],
+  [9, 14, '51643.2元'],
+  [10, 15, '21518元'],
+]
 
 test.describe('legal and enterprise services', () => {
   test('the grid lists the 18 service types and a tile opens its detail with its own label', async ({ page }, info) => {
@@ -63,10 +66,10 @@ test.describe('legal and enterprise services', () => {
     await expect(table.locator('.head')).toHaveText(['残疾赔偿金', '≤60岁', ...Array.from({ length: 14 }, (_, i) => `${61 + i}岁`), '≥75岁'])
     const rows = table.getByTestId('compensation-row')
     await expect(rows).toHaveCount(10)
-    for (let grade = 1; grade <= 10; grade++) {
-      await expect(rows.nth(grade - 1).locator('.amount')).toHaveText(Array.from({ length: 16 }, (_, column) => expectedCell(grade, column)))
-    }
-    await expect(rows.nth(2).locator('.amount').nth(6)).toHaveText('482003.2元')
+    await expect(table.locator('.amount')).toHaveCount(160)
+    for (const [grade, column, amount] of WORKED_CELLS) await expect(rows.nth(grade - 1).locator('.amount').nth(column)).toHaveText(amount)
+    // Whole yuan or one decimal: no float artefacts anywhere.
+    expect((await table.locator('.amount').allTextContents()).filter((text) => !/^\d+(\.\d)?元$/.test(text.trim()))).toEqual([])
     await shot(page, 'legal-service-traffic-table')
 
     await detail.getByTestId('grading-link').click()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toasts } from '@/core/overlay'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
-import { setupTestApp, TEST_BASE_URL } from '@/test/harness'
+import { settle, setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { createWebChat, type WebChat } from '@/platform/chat/web'
 import type { ChatConversation } from '@/platform/chat'
 import { MessageLogic, openChatPage, PUSH_OPEN_DELAY_MS } from './MessageLogic'
@@ -86,7 +86,7 @@ describe('MessageLogic', () => {
     const signedOut = await setup(false)
     signedOut.logic.onInit()
     await signedOut.logic.initTIMUIKIT()
-    await new Promise((done) => setTimeout(done, 100))
+    await settle()
     expect(chatPage.loads).toBe(0)
 
     const { logic } = await setup()
@@ -170,8 +170,9 @@ describe('MessageLogic', () => {
   ])('opens for the notification %s %i conversations', async (ext, times) => {
     const { logic, opener } = await setup()
     await logic.loginIM()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await logic._handleClickNotification(ext)
-    await new Promise((resolve) => setTimeout(resolve, PUSH_OPEN_DELAY_MS + 20))
+    vi.advanceTimersByTime(PUSH_OPEN_DELAY_MS)
     expect(opener).toHaveBeenCalledTimes(times)
   })
 
