@@ -49,8 +49,8 @@ export interface PagedListOptions<F> {
 /**
  * The paging steps every list controller follows: first page, pull-down, pull-up and
  * search, over one fetch function given by the list. Replies are read defensively; a
- * reply for a request sent before the latest pull-down or search is dropped, so rows of
- * an earlier listing never mix into the current one.
+ * request sent before the latest pull-down or search is aborted and its reply dropped, so
+ * rows of an earlier listing never mix into the current one.
  */
 export class PagedList<F extends object = Record<string, unknown>> {
   readonly pageMap: ListPageMap
