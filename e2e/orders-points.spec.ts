@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { toast, seedPreferences, shot, signInByApi, snackbar, stackNames, startAsNewUser, pushNamed } from './support'
+import { pushNamed, SEED, seedPreferences, shot, signInByApi, snackbar, stackNames, startAsNewUser, toast } from './support'
 
 const OTHER_MOBILE = '13900139000'
 
@@ -86,7 +86,7 @@ test.describe('goods and exchange', () => {
     await expect(toast(page)).toHaveText('保存成功')
     await expect(page.getByTestId('address-page')).toHaveCount(0)
 
-    await push(page, '/mine/goodsDetail', { id: '15001' })
+    await push(page, '/mine/goodsDetail', { id: SEED.goods })
     await expect(page.getByTestId('goods-name')).toContainText('法律知识手册')
     await shot(page, 'goods-detail')
     await page.getByTestId('goods-exchange').click()
@@ -112,7 +112,7 @@ test.describe('goods and exchange', () => {
   test('an exchange the points do not cover is refused with the back end\'s message', async ({ page, request }) => {
     await startAsOther(page, request)
     await page.goto('/')
-    await push(page, '/mine/goodsDetail', { id: '15005' })
+    await push(page, '/mine/goodsDetail', { id: SEED.dearGoods })
     await expect(page.getByTestId('goods-name')).toContainText('蓝牙耳机')
     await page.getByTestId('goods-exchange').click()
     await page.getByTestId('exchange-confirm').click()

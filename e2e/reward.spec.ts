@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { pullUp, pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
+import { pullUp, pushNamed, scopeFor, SEED, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/rewardList'
 const DETAIL = '/home/rewardDetail'
@@ -40,7 +40,7 @@ test.describe('bounty notices', () => {
     await startSignedIn(page, request)
     await page.goto('/')
     await expect(page.getByTestId('main-page')).toBeAttached()
-    await pushNamed(page, DETAIL, { id: '80902', shareTaskId: '5' })
+    await pushNamed(page, DETAIL, { id: SEED.companyReward, shareTaskId: '5' })
     await settledOn(page, DETAIL)
     const detail = topPage(page, DETAIL)
     await expect(detail.getByTestId('reward-company')).toHaveCount(1)
@@ -53,7 +53,7 @@ test.describe('bounty notices', () => {
     expect(shared).toMatchObject({ kind: 'webPage', scene: 'timeline', title: '【悬赏】关于深圳鑫盛建材贸易有限公司执行案悬赏公告Halvora' })
     const url = new URL(shared.link)
     expect(url.pathname).toBe('/share/packageExtra/pages/reward/detail')
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: '80902', shareTaskId: '5', shareType: 'REWARD', shareSource: 'timeline', userId: '10001' })
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: SEED.companyReward, shareTaskId: '5', shareType: 'REWARD', shareSource: 'timeline', userId: '10001' })
   })
 
   test('the home ticker opens the bounty of its executor', async ({ page }, info) => {

@@ -17,13 +17,13 @@ export const DEMO_SMS_CODE = '246810'
 /** Records of the demo back end's seed that journeys open by id. */
 export const SEED = {
   typicalCase: '50001',
-  /** The typical case that share task 31 points to. */
+  /** The typical case the share journeys open. */
   sharedTypicalCase: '50007',
   reward: '80001',
   /** A company's bounty notice, with its executors. */
   companyReward: '80902',
   goods: '15001',
-  /** The Bluetooth earphones, dearer than a new user's points. */
+  /** "蓝牙耳机" at 1200 points, more than the second demo user holds. */
   dearGoods: '15005',
   systemNotice: '11001',
   fileNotice: '12001',

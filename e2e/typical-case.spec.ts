@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { pullUp, pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
+import { pullUp, pushNamed, scopeFor, SEED, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/typicalCaseList'
 const DETAIL = '/home/typicalCaseDetail'
@@ -69,7 +69,7 @@ test.describe('typical cases', () => {
   test('shares the case to a chat and the timeline, with the task values while signed in', async ({ page, request }, info) => {
     await startSignedIn(page, request)
     await start(page, info.title)
-    await pushNamed(page, DETAIL, { id: '50007', shareTaskId: '31' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase, shareTaskId: '31' })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
 
@@ -79,7 +79,7 @@ test.describe('typical cases', () => {
     expect(chat.thumbnailSize).toBeLessThanOrEqual(32_768)
     const query = new URLSearchParams(chat.link.split('?')[1])
     expect(chat.link.startsWith('/packageExtra/pages/classicCase/detail?id=50007&')).toBe(true)
-    expect(Object.fromEntries(query)).toMatchObject({ id: '50007', clientType: 'APP', shareTaskId: '31', shareCode: '50007', shareType: 'CASE', shareSource: 'session', userId: '10001' })
+    expect(Object.fromEntries(query)).toMatchObject({ id: SEED.sharedTypicalCase, clientType: 'APP', shareTaskId: '31', shareCode: SEED.sharedTypicalCase, shareType: 'CASE', shareSource: 'session', userId: '10001' })
 
     const timeline = await shareTo(page, DETAIL, 'timeline')
     expect(timeline.kind).toBe('webPage')
@@ -91,7 +91,7 @@ test.describe('typical cases', () => {
   test('signed out, a task share carries no user id; outside a task no task values at all', async ({ page }, info) => {
     await skipFirstRun(page)
     await start(page, info.title)
-    await pushNamed(page, DETAIL, { id: '50007', shareTaskId: '31' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase, shareTaskId: '31' })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
     const shared = await shareTo(page, DETAIL, 'session')
@@ -100,7 +100,7 @@ test.describe('typical cases', () => {
     expect(query.has('userId')).toBe(false)
 
     await page.goBack()
-    await pushNamed(page, DETAIL, { id: '50007' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
     expect((await shareTo(page, DETAIL, 'session')).link).toBe('/packageExtra/pages/classicCase/detail?id=50007')
