@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames } from './support'
+import { scopeFor, skipFirstRun, stackNames, pushNamed } from './support'
+import type { RouteName } from '../src/core/navigator'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }
 
-const open = async (page: Page, name: string) => {
-  await page.evaluate((n) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n), name)
+const open = async (page: Page, name: RouteName) => {
+  await pushNamed(page, name)
   await expect.poll(() => stackNames(page)).toContain(name)
 }
 

@@ -1,17 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { addFault, scopeFor, skipFirstRun, snackbar, stackNames, startSignedIn, toast } from './support'
+import { addFault, scopeFor, shot, skipFirstRun, snackbar, stackNames, startSignedIn, toast } from './support'
 
 const top = (page: Page) => page.locator('section.navigator-page.is-top')
 const row = (scope: Locator, label: string) => scope.locator(`.form-item[data-label="${label}"]`)
 const result = (scope: Locator, label: string) => scope.locator(`.result-row[data-label="${label}"] [data-testid="result-value"]`)
-/** Waits until no page is sliding, so a screenshot shows the page at rest. */
-async function atRest(page: Page): Promise<void> {
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
-}
-
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
-  await atRest(page)
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp/shots'}/${name}.png`, fullPage })
+  await shot(page, name, { fullPage })
 }
 
 const sheet = (page: Page) => page.locator('.van-popup:visible')

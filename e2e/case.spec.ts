@@ -1,11 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addOverride, scopeFor, startSignedIn } from './support'
+import { addOverride, scopeFor, shot, startSignedIn, pushNamed } from './support'
 
 /** Pushes "/case" as the mine tab's count tile does; the push settles only when the page closes. */
 async function pushCase(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }).__halvora.navigator.toNamed('/case')
-  })
+  await pushNamed(page, '/case')
 }
 
 /**
@@ -33,7 +31,7 @@ test.describe('my cases', () => {
     // The fourth case has no lawyer yet: the manager row alone.
     await expect(cards.nth(3).getByTestId('case-lawyer-call')).toHaveCount(0)
     await expect(cards.nth(3).getByTestId('case-manager-call')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/case-list.png' })
+    await shot(page, 'case-list')
   })
 
   test('the lawyer call dials the masked number and the manager call the manager', async ({ page, request }) => {
@@ -43,7 +41,7 @@ test.describe('my cases', () => {
     await first.getByTestId('case-lawyer-call').click()
     // First ask of the phone permission: the simulated system grants it.
     await expect(page.getByTestId('dialler-number')).toHaveText('17000000100')
-    await page.screenshot({ path: '/tmp/shots/case-dialler.png' })
+    await shot(page, 'case-dialler')
     await page.getByTestId('dialler-close').click()
     await expect(page.getByTestId('dialler')).toHaveCount(0)
     await first.getByTestId('case-manager-call').click()
@@ -70,8 +68,7 @@ test.describe('my cases', () => {
     await expect(names).toHaveText(['领取判决书', '开庭审理', '证据交换', '法院立案', '起草起诉状', '提交证据材料', '签署委托协议'])
     await expect(page.getByTestId('case-task').first()).toContainText('完成时间：-')
     await expect(page.getByTestId('case-task').last()).toContainText(/完成时间：2026-/)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/shots/case-progress.png' })
+    await shot(page, 'case-progress')
   })
 
   test('the mine tab\'s "我的案件" tile opens the case list', async ({ page, request }) => {

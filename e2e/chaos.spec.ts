@@ -1,15 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, snackbar, startSignedIn, toast } from './support'
-import { pushNamed, settledOn, topPage } from './content-support'
+import { pushNamed, pushRoute, scopeFor, SEED, settledOn, skipFirstRun, snackbar, startSignedIn, toast, topPage, type RoutePush } from './support'
 
 /** Failures that answer at once; a reply that never comes is covered by the client's own time-out tests. */
 const KINDS = ['500', 'code', 'nullData', 'notJson']
 const RATE = 0.3
 
-interface Stop {
-  name: string
-  args?: unknown
-}
+type Stop = RoutePush
 
 const OPEN_STOPS: Stop[] = [
   { name: '/home/legalService' },
@@ -17,24 +13,24 @@ const OPEN_STOPS: Stop[] = [
   { name: '/home/legalServiceDetail', args: { label: '劳动争议', code: 'workCase' } },
   { name: '/home/marriageDetail', args: { label: '婚姻家事', code: 'marriage' } },
   { name: '/home/rewardList' },
-  { name: '/home/rewardDetail', args: { id: '80001' } },
+  { name: '/home/rewardDetail', args: { id: SEED.reward } },
   { name: '/home/typicalCaseList' },
-  { name: '/home/typicalCaseDetail', args: { id: '50001' } },
+  { name: '/home/typicalCaseDetail', args: { id: SEED.typicalCase } },
   { name: '/home/selectAnswerList' },
   { name: '/home/messageConsultation' },
   { name: '/home/contractTemplate' },
   { name: '/mine/about' },
   { name: '/mine/calculatorList' },
   { name: '/mine/shareList' },
-  { name: '/mine/goodsDetail', args: { id: '15001' } },
+  { name: '/mine/goodsDetail', args: { id: SEED.goods } },
 ]
 
 const SIGNED_IN_STOPS: Stop[] = [
   { name: '/message' },
   { name: '/notice' },
-  { name: '/noticeDetail', args: '11001' },
+  { name: '/noticeDetail', args: SEED.systemNotice },
   { name: '/case' },
-  { name: '/caseProgress', args: '10900' },
+  { name: '/caseProgress', args: SEED.case },
   { name: '/mine/profileEdit' },
   { name: '/mine/nickNameEdit' },
   { name: '/mine/phoneEdit' },
@@ -79,9 +75,9 @@ async function settles(page: Page, stop: Stop): Promise<void> {
 
 async function walk(page: Page, stops: Stop[], errors: string[]): Promise<void> {
   for (const stop of stops) {
-    await pushNamed(page, stop.name, stop.args)
+    await pushRoute(page, stop)
     await settles(page, stop)
-    await page.waitForTimeout(300)
+    // An error that a reply's drawing raises after this lands with the next stop, and the test's last check.
     expect(errors, `after ${stop.name}`).toEqual([])
     await page.goBack()
     await expect(topPage(page, stop.name)).toHaveCount(0)
@@ -93,7 +89,7 @@ async function tabs(page: Page, errors: string[]): Promise<void> {
     await page.getByTestId(`tab-${index}`).click()
     await expect(page.locator(`.tab-body[data-tab="${index}"]`)).toBeVisible()
     // A signed-out tap on "消息" starts a one-click sign-in; leave it as a user would.
-    if (index === 1 && !(await page.evaluate(() => (window as unknown as { __halvora: { isLogin?: boolean } }).__halvora.isLogin))) {
+    if (index === 1 && !(await page.evaluate(() => window.__halvora.isLogin))) {
       await page.getByTestId('one-login-back').click()
       await expect(page.getByTestId('one-login-page')).toHaveCount(0)
     }

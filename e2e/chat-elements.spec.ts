@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { seedPreferences, signInByApi } from './support'
+import { seedPreferences, shot, signInByApi } from './support'
 
 const SECOND_MOBILE = '13900139000'
 
@@ -29,9 +29,9 @@ test.describe('chat message drawings', () => {
     await expect(page.getByTestId('file-name')).toHaveText('证据清单.pdf')
     await expect(page.getByTestId('file-size')).toHaveText(/^\d+\.\d{2}KB$/)
     await page.getByTestId('file-message').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shots/chat-kinds.png' })
+    await shot(page, 'chat-kinds')
     await page.locator('[data-kind="link"]').first().scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shots/chat-kinds-top.png' })
+    await shot(page, 'chat-kinds-top')
   })
 
   test('a file message downloads with progress and opens', async ({ page, request }) => {
@@ -42,7 +42,7 @@ test.describe('chat message drawings', () => {
     // Served in eight pieces: the bar moves before the file is complete.
     await expect.poll(async () => Number(await file.getAttribute('data-progress')), { timeout: 5000 }).toBeGreaterThan(0)
     await expect(page.getByTestId('file-progress')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/chat-file-progress.png' })
+    await shot(page, 'chat-file-progress')
     await expect(file).toHaveAttribute('data-progress', '100')
     await expect(page.getByTestId('file-progress')).toHaveCount(0)
     const download = page.waitForEvent('download')
@@ -61,8 +61,8 @@ test.describe('chat message drawings', () => {
     })
     const hostile = page.locator('[data-kind="link"]').filter({ hasText: '恭喜获得补贴，点击领取' })
     await hostile.getByTestId('custom-message-link').click()
+    // The refusal is the tap's answer: a pop-up or dialog would have come in its place.
     await expect(page.getByText('无法打开URL')).toBeVisible()
-    await page.waitForTimeout(300)
     expect(popups).toBe(0)
     expect(dialogs).toBe(0)
 

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { test, expect, type Page, type BrowserContext, type Route } from '@playwright/test'
-import { seedPreferences, signInByApi } from './support'
+import { seedPreferences, shot, signInByApi } from './support'
 
 const SECOND_MOBILE = '13900139000'
 const SHARED = 'group_demo_family'
@@ -65,7 +65,6 @@ async function pick(page: Page, entry: string, files: { name: string; mimeType: 
 
 test.describe('pictures, photos and files in a group chat', () => {
   test('the demo user sends them with progress; another member sees, previews and downloads them', async ({ browser }) => {
-    const shots = '/tmp/h40'
     const contextOf = (): Promise<BrowserContext> => browser.newContext({ ...test.info().project.use, baseURL: test.info().project.use.baseURL })
     const sender = await (await contextOf()).newPage()
     await openSharedChat(sender)
@@ -76,7 +75,7 @@ test.describe('pictures, photos and files in a group chat', () => {
     await expect(sender.getByTestId('more-panel')).toContainText('拍摄')
     await expect(sender.getByTestId('more-panel')).toContainText('文件')
     await expect(sender.getByTestId('more-qrcode')).toBeVisible()
-    await sender.screenshot({ path: `${shots}/more-panel.png` })
+    await shot(sender, 'more-panel')
     await sender.getByTestId('more-button').click()
 
     // Two pictures from the album: each shows its upload, then is sent.
@@ -89,7 +88,7 @@ test.describe('pictures, photos and files in a group chat', () => {
     await expect(sending).toHaveCount(2)
     await expect(sending.first().getByTestId('upload-progress')).toHaveText(/^\d+%$/)
     await expect(chat.getByTestId('message-sending').first()).toBeVisible()
-    await sender.screenshot({ path: `${shots}/picture-sending.png` })
+    await shot(sender, 'picture-sending')
     release()
     await expect(chat.locator('[data-testid="image-message"][data-status="success"]')).toHaveCount(2)
     await expect(sending).toHaveCount(0)
@@ -115,7 +114,7 @@ test.describe('pictures, photos and files in a group chat', () => {
     await sender.getByTestId('chat-send').click()
     await expect(chat.getByTestId('link-card')).toContainText('example.cn')
     await chat.locator('[data-testid="image-message"]').last().scrollIntoViewIfNeeded()
-    await sender.screenshot({ path: `${shots}/picture-message.png` })
+    await shot(sender, 'picture-message')
 
     // The second member sees the pictures, previews one, downloads the file and opens the link.
     const memberContext = await contextOf()
@@ -129,7 +128,7 @@ test.describe('pictures, photos and files in a group chat', () => {
     const preview = member.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
-    await member.screenshot({ path: `${shots}/preview.png` })
+    await shot(member, 'preview')
     await member.goBack()
     await expect(preview).toBeHidden()
 
@@ -144,7 +143,7 @@ test.describe('pictures, photos and files in a group chat', () => {
     await expect(card.locator('.link-host')).toHaveText('example.cn')
     await expect(card.locator('.link-address')).toHaveText(LINK)
     await card.scrollIntoViewIfNeeded()
-    await member.screenshot({ path: `${shots}/link-card.png` })
+    await shot(member, 'link-card')
     await memberContext.route('https://www.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>guide</title>' }))
     const opened = memberContext.waitForEvent('page')
     await card.click()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addOverride, scopeFor, startSignedIn, skipFirstRun } from './support'
+import { addOverride, scopeFor, SEED, shot, skipFirstRun, startSignedIn, pushNamed } from './support'
 
 type PushHook = { __halvoraPush?: { simulateTap(ext: string): void } }
 
@@ -29,7 +29,7 @@ test.describe('message tab and chat', () => {
     await expect(tabBody.locator('[data-conversation-id="c2c_lawyer_001"]').getByTestId('conversation-unread').locator('.van-badge')).toHaveText('3')
     await expect(tabBody.locator('[data-conversation-id="c2c_lawyer_001"] .online-dot')).toHaveAttribute('data-online', 'true')
     await expect(page.getByTestId('unread-badge')).toContainText(/\d+/)
-    await page.screenshot({ path: '/tmp/shots/message-tab.png' })
+    await shot(page, 'message-tab')
   })
 
   test('opens a consultation group, sends a message and shows the lawyer\'s answer', async ({ page, request }) => {
@@ -47,7 +47,7 @@ test.describe('message tab and chat', () => {
     await expect(field).toHaveValue('')
     await expect(chat.getByTestId('message-row').filter({ hasText: '公司拖欠三个月工资，怎么办？' })).toBeVisible()
     await expect(chat.getByTestId('message-row').filter({ hasText: '收到，我先看一下您的情况' })).toBeVisible({ timeout: 20_000 })
-    await page.screenshot({ path: '/tmp/shots/chat.png' })
+    await shot(page, 'chat')
   })
 
   test('shows the group\'s QR picture from the "more" panel', async ({ page, request }) => {
@@ -61,7 +61,7 @@ test.describe('message tab and chat', () => {
     const image = dialog.getByTestId('qr-image')
     await expect(image).toBeVisible()
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: '/tmp/shots/chat-qr.png' })
+    await shot(page, 'chat-qr')
   })
 
   test('opens the conversation of a tapped notification after 100 ms', async ({ page, request }) => {
@@ -82,7 +82,7 @@ test.describe('message tab and chat', () => {
     const list = page.getByTestId('group-application-page')
     await expect(list.locator('.van-nav-bar__title')).toHaveText('进群申请列表')
     await expect(list.getByTestId('group-application')).toContainText('测试用户')
-    await page.screenshot({ path: '/tmp/shots/group-applications.png' })
+    await shot(page, 'group-applications')
     await list.getByTestId('application-accept').click()
     await expect(list.getByTestId('group-application-empty')).toHaveText('暂无进群申请')
     await list.locator('.van-nav-bar__left').click()
@@ -113,7 +113,7 @@ test.describe('notices', () => {
     await expect(items.first()).toContainText('案件文书')
     await list.getByTestId('notice-unread').click()
     await expect(items).toHaveCount(3)
-    await page.screenshot({ path: '/tmp/shots/notice-list.png' })
+    await shot(page, 'notice-list')
     await list.getByTestId('notice-kind-0').click()
     await expect(items).toHaveCount(unread)
     const title = (await items.first().locator('.notice-title').textContent()) ?? ''
@@ -132,11 +132,11 @@ test.describe('notices', () => {
   test('shows a notice\'s attachments', async ({ page, request }) => {
     await startSignedIn(page, request)
     await page.goto('/')
-    await page.evaluate(() => void (window as unknown as { __halvora: { navigator: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__halvora.navigator.toNamed('/noticeDetail', '12001'))
+    await pushNamed(page, '/noticeDetail', SEED.fileNotice)
     const detail = page.getByTestId('notice-detail')
     await expect(detail.getByTestId('notice-file')).toHaveCount(2)
     await expect(detail.getByTestId('notice-file').first()).toContainText('起诉状（定稿）.pdf')
-    await page.screenshot({ path: '/tmp/shots/notice-detail.png' })
+    await shot(page, 'notice-detail')
     // The name opens the attachment as the eye does.
     const download = page.waitForRequest((r) => r.url().includes('/api/v1/file/download?id=f-notice-12001-1'))
     await detail.getByText('起诉状（定稿）.pdf').click()
@@ -157,10 +157,12 @@ test.describe('notices', () => {
     await startSignedIn(page, request)
     await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
     await page.goto('/')
-    await page.evaluate(() => void (window as unknown as { __halvora: { navigator: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__halvora.navigator.toNamed('/noticeDetail', '11001'))
+    await pushNamed(page, '/noticeDetail', SEED.systemNotice)
     const content = page.getByTestId('notice-detail-content')
     await expect(content).toContainText('正文内容')
     await content.getByText('点我').click()
+    // What is asserted is that the tap runs nothing, so there is no state to wait for: a
+    // script it set off would have run within this pause.
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     await expect(content.locator('script, [onerror], [onbegin]')).toHaveCount(0)

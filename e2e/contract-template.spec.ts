@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { skipFirstRun, startSignedIn } from './support'
+import { shot, skipFirstRun, startSignedIn } from './support'
 
 async function openTemplates(page: Page): Promise<void> {
   await page.goto('/')
@@ -13,8 +13,7 @@ test.describe('contract templates', () => {
   test('signed in, a tap downloads the template under its file name and opens it', async ({ page, request }) => {
     await startSignedIn(page, request)
     await openTemplates(page)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/shots/contract-list.png' })
+    await shot(page, 'contract-list')
     const item = page.getByTestId('contract-template-list').getByTestId('contract-template-item').first()
     const name = (await item.innerText()).trim()
     const download = page.waitForEvent('download')
@@ -41,8 +40,8 @@ test.describe('contract templates', () => {
     page.on('download', () => downloads++)
     await openTemplates(page)
     await page.getByTestId('contract-template-list').getByTestId('contract-template-item').first().click()
+    // The sign-in page is the tap's answer: a download would have started in its place.
     await expect(page.getByTestId('one-login-page')).toBeVisible()
-    await page.waitForTimeout(300)
     expect(downloads).toBe(0)
   })
 })

@@ -1,9 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addOverride, scopeFor, skipFirstRun } from './support'
+import { addOverride, scopeFor, shot, skipFirstRun } from './support'
 
 const SWITCH_PATH = '/api/v1/system/parameter/getValue'
 
 const home = (page: Page) => page.locator('.tab-body[data-tab="0"]')
+
+/** The share-task pop-up comes up this long after the home tab starts. */
+const SHARE_TASK_DELAY_MS = 2000
 
 async function openHome(page: Page, scope: string): Promise<void> {
   await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
@@ -61,6 +64,8 @@ test.describe('home tab', () => {
   test('with APP_HIDE "true" shows only the app bar and the three cards', async ({ page, request }, info) => {
     const scope = scopeFor(info.title)
     await addOverride(request, scope, SWITCH_PATH, { code: 0, success: true, data: 'true' })
+    // Time runs as usual until the test moves it on past the pop-up's delay.
+    await page.clock.install()
     await openHome(page, scope)
     // The three cards are the last part built: once they are drawn, the hidden parts had their turn.
     await expect(page.getByTestId('home-selected-answer').getByTestId('selected-answer-item')).toHaveCount(3)
@@ -73,9 +78,11 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-legal-services')).toHaveCount(0)
     await expect(page.getByTestId('home-enterprise-services')).toHaveCount(0)
     await expect(page.getByTestId('home-fixed-btn')).toHaveCount(0)
-    await page.waitForTimeout(2500)
+    // Past the pop-up's two seconds, and past the loading of its code had it been asked for.
+    await page.clock.fastForward(SHARE_TASK_DELAY_MS + 500)
+    await page.waitForLoadState('networkidle')
     await expect(page.getByTestId('share-task-popup')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/home-hidden.png' })
+    await shot(page, 'home-hidden')
   })
 
   test('raises the share-task pop-up after 2 s over the home tab only, until it is closed', async ({ page }, info) => {
@@ -83,7 +90,7 @@ test.describe('home tab', () => {
     const popup = page.getByTestId('share-task-popup')
     await expect(popup).toHaveCount(0)
     await expect(popup).toBeVisible({ timeout: 4000 })
-    await page.screenshot({ path: '/tmp/shots/home-share-task.png' })
+    await shot(page, 'home-share-task')
 
     // The dark layer swallows taps: the floating button beneath does not switch tabs.
     const box = (await page.getByTestId('home-fixed-btn').boundingBox())!
@@ -114,17 +121,17 @@ test.describe('home tab', () => {
     await openHome(page, scopeFor(info.title))
     await expect(page.getByTestId('typical-case-item')).toHaveCount(3)
     await page.getByTestId('share-task-close').click({ timeout: 5000 })
-    await page.screenshot({ path: '/tmp/shots/home.png' })
+    await shot(page, 'home')
     const scroller = page.getByTestId('home-scroll')
     const height = await scroller.evaluate((el) => el.scrollHeight)
     // The whole column at once, for review.
     await page.setViewportSize({ width: 390, height: height + 200 })
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/home-full.png', fullPage: true })
+    await expect.poll(() => scroller.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(height)
+    await shot(page, 'home-full', { fullPage: true })
     await page.setViewportSize({ width: 390, height: 844 })
     for (let part = 1; part * 640 < height; part++) {
       await scroller.evaluate((el, top) => el.scrollTo(0, top), part * 640)
-      await page.screenshot({ path: `/tmp/shots/home-part-${part}.png` })
+      await shot(page, `home-part-${part}`)
     }
     await scroller.evaluate((el) => el.scrollTo(0, 200))
     await expect(page.getByTestId('home-first-content')).toHaveCSS('background-color', 'rgba(218, 225, 246, 0)')

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { scopeFor, startSignedIn } from './support'
-import { pushNamed, settledOn, topPage } from './content-support'
+import { pushNamed, pushRoute, scopeFor, SEED, settledOn, shot, startSignedIn, topPage, type RoutePush } from './support'
+import type { RouteName } from '../src/core/navigator'
 
 /** Everything a hostile back end might put into a text: markup that runs, links that navigate, marks that flip text, length. */
 const PAYLOADS = [
@@ -38,12 +38,14 @@ async function hostile(request: APIRequestContext, scope: string, token: string,
 }
 
 /** Nothing ran, nothing navigated, nothing pushed the screen wider than the phone; links lead nowhere. */
-async function harmless(page: Page, route: string) {
+async function harmless(page: Page, route: RouteName) {
   const top = topPage(page, route)
   await expect(top).toContainText('反转文字')
   const url = page.url()
   const links = top.locator('a')
   for (let i = 0; i < Math.min(await links.count(), 8); i++) await links.nth(i).click({ force: true, timeout: 2000 }).catch(() => undefined)
+  // What is asserted is that nothing happens, so there is no state to wait for: a navigation or
+  // a script that a tap set off would have begun within this pause.
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(page.url()).toBe(url)
@@ -70,24 +72,24 @@ test.describe('hostile content from the back end', () => {
     expect(dialogs).toEqual([])
   })
 
-  const details: [string, string, string, 'GET' | 'POST', string, Record<string, string>][] = [
-    ['a typical case', '/api/v1/lawyerSettlement/typicalCase/queryById', '?id=50001', 'GET', '/home/typicalCaseDetail', { id: '50001' }],
-    ['a bounty notice', '/api/v1/assist/reward/queryById', '?id=80001', 'GET', '/home/rewardDetail', { id: '80001' }],
-    ['a goods item', '/api/v1/share/commodityDetail', '?id=15001', 'POST', '/mine/goodsDetail', { id: '15001' }],
-    ['a notice', '/api/v1/user/notice/getUserNotice', '?id=11001', 'GET', '/noticeDetail', '11001' as unknown as Record<string, string>],
+  const details: [string, string, string, 'GET' | 'POST', RoutePush][] = [
+    ['a typical case', '/api/v1/lawyerSettlement/typicalCase/queryById', `?id=${SEED.typicalCase}`, 'GET', { name: '/home/typicalCaseDetail', args: { id: SEED.typicalCase } }],
+    ['a bounty notice', '/api/v1/assist/reward/queryById', `?id=${SEED.reward}`, 'GET', { name: '/home/rewardDetail', args: { id: SEED.reward } }],
+    ['a goods item', '/api/v1/share/commodityDetail', `?id=${SEED.goods}`, 'POST', { name: '/mine/goodsDetail', args: { id: SEED.goods } }],
+    ['a notice', '/api/v1/user/notice/getUserNotice', `?id=${SEED.systemNotice}`, 'GET', { name: '/noticeDetail', args: SEED.systemNotice }],
   ]
-  for (const [what, path, query, method, route, args] of details) {
+  for (const [what, path, query, method, push] of details) {
     test(`${what} shows hostile texts as harmless text`, async ({ page, request }) => {
       await hostile(request, scope, token, path, query, method)
       await page.goto('/')
-      await pushNamed(page, route, args)
-      await settledOn(page, route)
-      await harmless(page, route)
-      await page.screenshot({ path: `/tmp/shots/hostile-${route.split('/').pop()}.png` })
+      await pushRoute(page, push)
+      await settledOn(page, push.name)
+      await harmless(page, push.name)
+      await shot(page, `hostile-${push.name.split('/').pop()}`)
     })
   }
 
-  const lists: [string, string, string, string][] = [
+  const lists: [string, string, string, RouteName][] = [
     ['the typical case list', '/api/v1/lawyerSettlement/typicalCase/queryPage', '?pageNo=1&pageSize=10', '/home/typicalCaseList'],
     ['the selected answers', '/api/v1/assist/selectAnswer/queryPage', '?pageNo=1&pageSize=10', '/home/selectAnswerList'],
     ['the bounty list', '/api/v1/assist/reward/queryPage', '?pageNo=1&pageSize=10', '/home/rewardList'],
@@ -95,7 +97,7 @@ test.describe('hostile content from the back end', () => {
     ['the orders', '/api/v1/pay/order/queryOrderPage', '?pageNo=1&pageSize=7', '/mine/order'],
     ['the notices', '/api/v1/user/notice/listUserNotice', '?type=system', '/notice'],
   ]
-  const getLists: [string, string, string, string][] = [['the cases', '/api/v1/user/case/list', '?pageNo=1&pageSize=10', '/case']]
+  const getLists: [string, string, string, RouteName][] = [['the cases', '/api/v1/user/case/list', '?pageNo=1&pageSize=10', '/case']]
   for (const [what, path, query, route] of [...lists, ...getLists]) {
     test(`${what} show hostile texts as harmless text`, async ({ page, request }) => {
       await hostile(request, scope, token, path, query, getLists.some(([, p]) => p === path) ? 'GET' : 'POST')

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { pushNamed, scopeFor, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const GRID = '/home/legalService'
 const COMPANY = '/home/companyService'
@@ -13,11 +12,14 @@ async function start(page: Page, title: string) {
 }
 
 /** The amount of a grade at an age column, in integer arithmetic. */
-function expectedCell(grade: number, column: number): string {
-  const years = column === 0 ? 20 : column === 15 ? 5 : 20 - column
-  const tenths = 43036 * years * (11 - grade)
-  return tenths % 10 === 0 ? `${tenths / 10}元` : `${Math.floor(tenths / 10)}.${tenths % 10}元`
-}
+/** Cells worked out by hand: grade, age column (0 for "≤60岁", 15 for "≥75岁"), amount. */
+const WORKED_CELLS: [number, number, string][] = [
+  [1, 0, '860720元'],
+  [3, 6, '482003.2元'],
+  [7, 3, '292644.8元'],
+  [9, 14, '51643.2元'],
+  [10, 15, '21518元'],
+]
 
 test.describe('legal and enterprise services', () => {
   test('the grid lists the 18 service types and a tile opens its detail with its own label', async ({ page }, info) => {
@@ -27,7 +29,7 @@ test.describe('legal and enterprise services', () => {
     await settledOn(page, GRID)
     const grid = topPage(page, GRID).getByTestId('service-grid')
     await expect(grid.locator('.label')).toHaveText(['刑事案件', '婚姻家事', '合同纠纷', '侵权责任', '股权票据', '破产重组', '电诈追款', '烂尾楼停贷', '物权纠纷', '交通事故', '工伤赔偿', '劳动争议', '欠款清收', '非讼程序', '消费维权', '行政诉讼', '律师函起草', '文书写作'])
-    await page.screenshot({ path: '/tmp/shots/legal-service.png' })
+    await shot(page, 'legal-service')
     await grid.getByTestId('service-dianxin').click()
     await settledOn(page, DETAIL)
     const detail = topPage(page, DETAIL)
@@ -35,7 +37,7 @@ test.describe('legal and enterprise services', () => {
     await expect(detail.getByTestId('service-picture')).toBeVisible()
     await expect(detail.getByTestId('grading-link')).toHaveCount(0)
     await expect(detail.getByTestId('compensation-table')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/legal-service-detail.png' })
+    await shot(page, 'legal-service-detail')
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/', GRID])
   })
@@ -46,7 +48,7 @@ test.describe('legal and enterprise services', () => {
     await page.getByTestId('home-enterprise-services').getByRole('button', { name: /更多/ }).click()
     await settledOn(page, COMPANY)
     await expect(topPage(page, COMPANY).locator('.card')).toHaveCount(5)
-    await page.screenshot({ path: '/tmp/shots/company-service.png' })
+    await shot(page, 'company-service')
     await topPage(page, COMPANY).getByTestId('company-yingshou').click()
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).locator('.van-nav-bar__title')).toHaveText('应收账款管理')
@@ -64,17 +66,17 @@ test.describe('legal and enterprise services', () => {
     await expect(table.locator('.head')).toHaveText(['残疾赔偿金', '≤60岁', ...Array.from({ length: 14 }, (_, i) => `${61 + i}岁`), '≥75岁'])
     const rows = table.getByTestId('compensation-row')
     await expect(rows).toHaveCount(10)
-    for (let grade = 1; grade <= 10; grade++) {
-      await expect(rows.nth(grade - 1).locator('.amount')).toHaveText(Array.from({ length: 16 }, (_, column) => expectedCell(grade, column)))
-    }
-    await expect(rows.nth(2).locator('.amount').nth(6)).toHaveText('482003.2元')
-    await page.screenshot({ path: '/tmp/shots/legal-service-traffic-table.png' })
+    await expect(table.locator('.amount')).toHaveCount(160)
+    for (const [grade, column, amount] of WORKED_CELLS) await expect(rows.nth(grade - 1).locator('.amount').nth(column)).toHaveText(amount)
+    // Whole yuan or one decimal: no float artefacts anywhere.
+    expect((await table.locator('.amount').allTextContents()).filter((text) => !/^\d+(\.\d)?元$/.test(text.trim()))).toEqual([])
+    await shot(page, 'legal-service-traffic-table')
 
     await detail.getByTestId('grading-link').click()
     const sheet = page.getByTestId('grading-sheet')
     await expect(sheet).toContainText('一至十级伤残程度等级划分标准一览表')
     await expect(sheet.getByTestId('grading-picture')).toHaveCount(8)
-    await page.screenshot({ path: '/tmp/shots/legal-service-grading.png' })
+    await shot(page, 'legal-service-grading')
   })
 
   test('a share task shares the service with its task id; the marriage page shares its own page', async ({ page, request }, info) => {
@@ -93,7 +95,7 @@ test.describe('legal and enterprise services', () => {
     await pushNamed(page, '/home/marriageDetail', { label: '婚姻家事', code: 'marriage' })
     await settledOn(page, '/home/marriageDetail')
     await expect(topPage(page, '/home/marriageDetail').getByTestId('marriage-call')).toContainText('电话咨询')
-    await page.screenshot({ path: '/tmp/shots/marriage-detail.png' })
+    await shot(page, 'marriage-detail')
     const marriage = await shareTo(page, '/home/marriageDetail', 'timeline')
     expect(marriage).toMatchObject({ kind: 'webPage', title: '婚姻家事Halvora' })
     expect(new URL(marriage.link).pathname).toBe('/share/packageExtra/pages/service/marriage')

@@ -1,7 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { toast } from './support'
-import { openMineTab, startAsNewUser } from './mine-support'
-import { settledOn, topPage } from './content-support'
+import { openMineTab, settledOn, shot, startAsNewUser, toast, topPage } from './support'
 
 test('a mediation request is sent from the mine tab and found in the list and its detail', async ({ page, request }) => {
   const session = await startAsNewUser(page, request)
@@ -18,7 +16,7 @@ test('a mediation request is sent from the mine tab and found in the list and it
   await form.getByTestId('mediate-description').locator('textarea').fill('装修工期延误三个月，多次沟通无果。')
   await form.getByTestId('mediate-claim').locator('textarea').fill('希望对方退还定金并赔偿损失。')
   await expect(form.getByTestId('mediate-claim').getByTestId('counter')).toHaveText('14/500')
-  await page.screenshot({ path: '/tmp/shots/mediate-form.png' })
+  await shot(page, 'mediate-form')
   await form.getByTestId('mediate-submit').click()
   await expect(toast(page)).toContainText('提交成功')
   await expect(topPage(page, '/mine/mediateAdd')).toHaveCount(0)
@@ -32,11 +30,11 @@ test('a mediation request is sent from the mine tab and found in the list and it
   const card = list.getByTestId('mediate-card').first()
   await expect(card).toContainText('李明')
   await expect(card).toContainText('处理中')
-  await page.screenshot({ path: '/tmp/shots/mediate-list.png' })
+  await shot(page, 'mediate-list')
   await card.getByRole('button', { name: '查看详情' }).click()
   await settledOn(page, '/mine/mediateDetail')
   const detail = topPage(page, '/mine/mediateDetail')
   await expect(detail.getByTestId('detail-description')).toHaveText('装修工期延误三个月，多次沟通无果。')
   await expect(detail.getByTestId('detail-claim')).toHaveText('希望对方退还定金并赔偿损失。')
-  await page.screenshot({ path: '/tmp/shots/mediate-detail.png' })
+  await shot(page, 'mediate-detail')
 })

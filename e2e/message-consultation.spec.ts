@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, scopeFor, skipFirstRun } from './support'
+import { addFault, scopeFor, shot, skipFirstRun } from './support'
 
 async function openForm(page: Page, scope: string): Promise<void> {
   await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
@@ -20,7 +20,7 @@ test.describe('leave a message', () => {
     await expect(page.getByRole('alert')).toHaveText(['请输入事情发生的经过', '请输入您的诉求'])
     await page.getByTestId('consultation-description').locator('textarea').fill('经'.repeat(501))
     await expect(page.getByTestId('consultation-description').getByTestId('counter')).toHaveText('501/500')
-    await page.screenshot({ path: '/tmp/shots/message-consultation.png' })
+    await shot(page, 'message-consultation')
   })
 
   test('a failed save keeps the page and the typed texts', async ({ page, request }, info) => {

@@ -1,14 +1,13 @@
 import { test, expect } from '@playwright/test'
-import { DEMO_SMS_CODE, snackbar, stackNames } from './support'
-import { freshMobile, openMineTab, shot, startAsNewUser, top } from './mine-support'
+import { DEMO_SMS_CODE, freshMobile, openMineTab, shot, snackbar, stackNames, startAsNewUser, topPage } from './support'
 
 test.describe('account changes', () => {
   test('a new password with a code lets the user sign in with it', async ({ page, request }) => {
     const session = await startAsNewUser(page, request)
     await openMineTab(page)
     await page.getByTestId('mine-settings').click()
-    await top(page).getByTestId('cell-修改密码').click()
-    const form = top(page).getByTestId('password-edit')
+    await topPage(page).getByTestId('cell-修改密码').click()
+    const form = topPage(page).getByTestId('password-edit')
     await expect(form.getByTestId('mobile').locator('input')).toHaveValue(`${session.mobile.slice(0, 3)}****${session.mobile.slice(7)}`)
     await form.getByTestId('password-done').click()
     await expect(form).toContainText('密码不能为空')
@@ -35,8 +34,8 @@ test.describe('account changes', () => {
     const masked = `${mobile.slice(0, 3)}****${mobile.slice(7)}`
     await openMineTab(page)
     await page.getByTestId('mine-settings').click()
-    await top(page).getByTestId('cell-手机号').click()
-    const form = top(page).getByTestId('phone-edit')
+    await topPage(page).getByTestId('cell-手机号').click()
+    const form = topPage(page).getByTestId('phone-edit')
     await form.getByTestId('phone-done').click()
     await expect(form).toContainText('手机号不能为空')
     await form.getByTestId('phone').locator('input').fill('12345678901')
@@ -47,12 +46,12 @@ test.describe('account changes', () => {
     await form.getByTestId('code-button').click()
     await sent
     await expect(form.getByTestId('code-button')).toHaveText(/重新发送\(\dS\)/)
-    await page.screenshot({ path: '/tmp/h41b/phone-countdown.png' })
+    await shot(page, 'phone-countdown')
     await form.getByTestId('code').locator('input').fill(DEMO_SMS_CODE)
     await shot(page, 'phone')
     await form.getByTestId('phone-done').click()
     await expect.poll(() => stackNames(page)).toEqual(['/', '/mine/profileEdit'])
-    await expect(top(page).getByTestId('cell-手机号')).toContainText(masked)
+    await expect(topPage(page).getByTestId('cell-手机号')).toContainText(masked)
     await page.reload()
     await page.getByTestId('tab-3').click()
     await expect(page.getByTestId('mine-who')).toContainText(masked)

@@ -1,13 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { addFault, scopeFor, seedPreferences, signInByApi, stackNames, toast, touchDrag } from './support'
-import { startAsNewUser } from './mine-support'
+import { addFault, pushNamed, scopeFor, SEED, seedPreferences, shot, signInByApi, stackNames, startAsNewUser, toast, touchDrag } from './support'
 
 const OTHER_MOBILE = '13900139000'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+const push = pushNamed
 
 /** The second demo user, signed in on the device; its token for setting up orders. */
 async function startAsOther(page: Page, request: APIRequestContext): Promise<string> {
@@ -37,13 +34,13 @@ test.describe('orders', () => {
 
     await expect(item(0, toCancel)).toBeVisible()
     await expect(item(0, toCancel).getByTestId('order-total')).toHaveText('￥1.0')
-    await page.screenshot({ path: '/tmp/shots/orders-all.png' })
+    await shot(page, 'orders-all')
 
     await tabs.nth(1).click()
     await item(1, toPay).getByRole('button', { name: '确认支付' }).click()
     const sheet = page.getByTestId('pay-sheet')
     await expect(sheet).toContainText('¥1.00')
-    await page.screenshot({ path: '/tmp/shots/pay-sheet.png' })
+    await shot(page, 'pay-sheet')
     await page.getByTestId('pay-sheet-pay').click()
     await expect(sheet).toHaveCount(0)
     // A successful payment opens the consultation group after payment: its back leaves the tab shell alone on the stack.
@@ -98,19 +95,19 @@ test.describe('goods and exchange', () => {
     await expect(address).not.toHaveValue('')
     const street = `上海市徐汇区漕溪北路${Date.now() % 1000}号`
     await address.fill(street)
-    await page.screenshot({ path: '/tmp/shots/address.png' })
+    await shot(page, 'address')
     await page.getByTestId('address-save').click()
     await expect(toast(page)).toHaveText('保存成功')
     await expect(page.getByTestId('address-page')).toHaveCount(0)
 
-    await push(page, '/mine/goodsDetail', { id: '15001' })
+    await push(page, '/mine/goodsDetail', { id: SEED.goods })
     await expect(page.getByTestId('goods-name')).toContainText('法律知识手册')
-    await page.screenshot({ path: '/tmp/shots/goods-detail.png' })
+    await shot(page, 'goods-detail')
     await page.getByTestId('goods-exchange').click()
     const dialog = page.getByTestId('exchange-dialog')
     await expect(dialog.getByTestId('exchange-address')).toContainText(street)
     await expect(dialog.getByTestId('exchange-points')).not.toHaveText('')
-    await page.screenshot({ path: '/tmp/shots/exchange-dialog.png' })
+    await shot(page, 'exchange-dialog')
     await dialog.getByTestId('exchange-confirm').click()
     await expect(toast(page)).toHaveText('兑换成功')
 
@@ -118,7 +115,7 @@ test.describe('goods and exchange', () => {
     // Another test may sign the same user in for the day meanwhile: find the new exchange by its content.
     const first = page.getByTestId('exchange-row').filter({ hasText: '法律知识手册' }).filter({ hasText: '取消兑换' }).first()
     await expect(first).toContainText('积分兑换')
-    await page.screenshot({ path: '/tmp/shots/exchange-list.png' })
+    await shot(page, 'exchange-list')
     const id = await first.getAttribute('data-id')
     await first.getByRole('button', { name: '取消兑换' }).click()
     await expect(toast(page)).toHaveText('取消成功')
@@ -129,7 +126,7 @@ test.describe('goods and exchange', () => {
   test('an exchange the points do not cover is refused with the back end\'s message', async ({ page, request }) => {
     await startAsOther(page, request)
     await page.goto('/')
-    await push(page, '/mine/goodsDetail', { id: '15005' })
+    await push(page, '/mine/goodsDetail', { id: SEED.dearGoods })
     await expect(page.getByTestId('goods-name')).toContainText('蓝牙耳机')
     await page.getByTestId('goods-exchange').click()
     await page.getByTestId('exchange-confirm').click()
@@ -186,7 +183,7 @@ test.describe('the points tab', () => {
     // Each legal-service theme has its own picture.
     const themePictures = await points.locator('[data-picture="workCase"], [data-picture="marriage"], [data-picture="trafficAccident"]').evaluateAll((pictures) => pictures.map((p) => p.innerHTML))
     expect(new Set(themePictures).size).toBe(3)
-    await page.screenshot({ path: '/tmp/shots/points-signed-out.png' })
+    await shot(page, 'points-signed-out')
     await points.getByTestId('points-address').click()
     await expect(page.getByTestId('login-prompt')).toBeVisible()
   })
@@ -200,15 +197,18 @@ test.describe('the points tab', () => {
     const balance = points.getByTestId('points-balance')
     await expect(balance).not.toHaveText('')
     const before = Number(await balance.textContent())
-    await page.screenshot({ path: '/tmp/shots/points-signed-in.png' })
+    await shot(page, 'points-signed-in')
     await points.getByTestId('sign-in').click()
     await expect(toast(page)).toBeVisible()
     await expect(balance).not.toHaveText(String(before))
     const after = Number(await balance.textContent())
     expect(after).toBeGreaterThan(before)
+    const refused = page.waitForResponse((r) => r.url().includes('/api/v1/sign/in'))
     await points.getByTestId('sign-in').click()
+    await refused
     await expect(toast(page)).toBeVisible()
-    await page.waitForTimeout(500)
+    // A reload of the points would hold the loading indicator up until its reply.
+    await expect(page.getByTestId('loading')).toBeHidden()
     await expect(balance).toHaveText(String(after))
 
     await points.getByTestId('goods-cell').first().click()

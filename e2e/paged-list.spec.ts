@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, addOverride, scopeFor, skipFirstRun, touchDrag, touchFinger } from './support'
+import { addFault, addOverride, scopeFor, shot, skipFirstRun, touchDrag, touchFinger } from './support'
 
 const QUERY_PATH = '/api/v1/contract/management/queryPage'
 
@@ -16,7 +16,7 @@ async function openList(page: Page, firstRows = 10) {
   })
   // The push resolves only when the page is left again: do not wait for it.
   await page.evaluate(() => {
-    void (window as unknown as { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }).__halvora.navigator.toNamed('/__e2e/pagedList')
+    void window.__halvora.navigator.toNamed('/__e2e/pagedList')
   })
   await expect(page.getByTestId('harness-row')).toHaveCount(firstRows)
   // Let the page's slide-in end before anything is dragged or photographed.
@@ -47,7 +47,7 @@ test.describe('paged list', () => {
     const scope = scopeFor('pull-down')
     await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
     const pages = await openList(page)
-    await page.screenshot({ path: '/tmp/shots/paged-list.png' })
+    await shot(page, 'paged-list')
 
     // Half a pull: the header follows the finger and says what releasing will do.
     const finger = await touchFinger(page, 195, 200)
@@ -56,7 +56,7 @@ test.describe('paged list', () => {
     await finger.moveTo(400)
     await expect(header(page)).toHaveText('松开立即刷新')
     expect(await headerShown(page)).toBeGreaterThanOrEqual(60)
-    await page.screenshot({ path: '/tmp/shots/paged-list-pulling.png' })
+    await shot(page, 'paged-list-pulling')
     // Pushed back up before letting go: nothing is reloaded.
     await finger.moveTo(210)
     await finger.release()
@@ -68,9 +68,9 @@ test.describe('paged list', () => {
     await expect(header(page)).toHaveText('刷新中...')
     await expect(page.getByTestId('harness-empty')).toBeVisible()
     await expect.poll(() => headerShown(page)).toBe(60)
-    await page.screenshot({ path: '/tmp/shots/paged-list-refreshing.png' })
+    await shot(page, 'paged-list-refreshing')
     await expect(header(page)).toHaveText('加载成功')
-    await page.screenshot({ path: '/tmp/shots/paged-list-refreshed.png' })
+    await shot(page, 'paged-list-refreshed')
     await expect(rows(page)).toHaveCount(10)
     expect(pages).toEqual(['1', '1'])
     // It closes again after a moment.
@@ -88,7 +88,7 @@ test.describe('paged list', () => {
     const finger = await touchFinger(page, 195, 700)
     await finger.moveTo(450)
     await expect(footer(page)).toHaveText('松手开始加载数据')
-    await page.screenshot({ path: '/tmp/shots/paged-list-footer-ready.png' })
+    await shot(page, 'paged-list-footer-ready')
     await finger.release()
     await expect(rows(page)).toHaveCount(20)
     await expect(rows(page).nth(10)).toHaveAttribute('data-id', '60011')
@@ -102,7 +102,7 @@ test.describe('paged list', () => {
     await touchDrag(page, 195, 700, 450)
     await expect(footer(page)).toHaveText('没有更多数据了')
     await expect(footer(page)).toBeInViewport()
-    await page.screenshot({ path: '/tmp/shots/paged-list-no-more.png' })
+    await shot(page, 'paged-list-no-more')
     expect(pages).toEqual(['1', '2', '3'])
   })
 
@@ -116,6 +116,6 @@ test.describe('paged list', () => {
     await addOverride(request, scope, QUERY_PATH, { code: 0, message: '操作成功', data, page: { totalPage: 1, pageNo: 1, pageSize: 10, total: 2 } })
     await openList(page, 2)
     await expect(footer(page)).toBeHidden()
-    await page.screenshot({ path: '/tmp/shots/paged-list-short.png' })
+    await shot(page, 'paged-list-short')
   })
 })

@@ -1,11 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { seedPreferences, signInByApi, toast } from './support'
-import { startAsNewUser } from './mine-support'
+import { test, expect } from '@playwright/test'
+import { toast, seedPreferences, shot, signInByApi, startAsNewUser, pushNamed } from './support'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+const push = pushNamed
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
@@ -21,7 +18,7 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await expect(footer).toHaveAttribute('data-kind', 'SINGLE_CHOICE')
   await expect(dialogue).toContainText('合同的类型是？')
   await footer.locator('.van-picker-column__item', { hasText: '其他' }).click()
-  await page.waitForTimeout(400)
+  await expect(footer.locator('.van-picker-column__item--selected')).toHaveText('其他')
   await footer.getByTestId('sheet-confirm').click()
   await expect(dialogue.locator('[data-flow="out"]').last()).toHaveText('其他')
 
@@ -45,7 +42,7 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await page.getByTestId('consult-send').click()
 
   await expect(footer).toHaveAttribute('data-kind', 'FILE_UPLOAD')
-  await page.screenshot({ path: '/tmp/shots/consult-upload.png' })
+  await shot(page, 'consult-upload')
   const chooser = page.waitForEvent('filechooser')
   await footer.locator('.van-uploader__upload').click()
   await (await chooser).setFiles({ name: '合同.png', mimeType: 'image/png', buffer: PNG })
@@ -56,13 +53,13 @@ test('the paid consultation runs its questionnaire, edits an answer and pays on 
   await expect(footer).toHaveAttribute('data-kind', 'CARD')
   await expect(page.getByTestId('consult-card')).toContainText('合同纠纷')
   await expect(page.getByTestId('consult-card')).toContainText('已付款五万元')
-  await page.screenshot({ path: '/tmp/shots/consult-card.png' })
+  await shot(page, 'consult-card')
 
   await page.getByTestId('consult-edit').click()
   const edit = page.getByTestId('pay-consult-edit')
   await expect(edit.getByTestId('answer-item')).toHaveCount(6)
   await edit.getByTestId('answer-text').last().fill('已付款五万元，对方至今未发货，要求退款并赔偿损失。')
-  await page.screenshot({ path: '/tmp/shots/consult-edit.png' })
+  await shot(page, 'consult-edit')
   await edit.getByTestId('answer-save').click()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(edit).toHaveCount(0)
@@ -90,7 +87,7 @@ test('a cancelled payment leaves the consultation page as it was', async ({ page
   await page.goto('/')
   await push(page, '/mine/payConsult', { code: 'workCase' })
   await expect(page.getByTestId('fee-card')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/consult-replay.png' })
+  await shot(page, 'consult-replay')
   await page.getByTestId('fee-pay').click()
   await page.getByTestId('pay-sheet').getByRole('button', { name: '取消' }).click()
   await expect(toast(page)).toHaveText('支付已取消')

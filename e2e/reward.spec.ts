@@ -1,6 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { addFault, pullUp, pushNamed, scopeFor, SEED, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/rewardList'
 const DETAIL = '/home/rewardDetail'
@@ -14,7 +13,7 @@ test.describe('bounty notices', () => {
     await settledOn(page, LIST)
     const list = topPage(page, LIST)
     await expect(list.getByTestId('reward-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/shots/reward-list.png' })
+    await shot(page, 'reward-list')
     await pullUp(page, LIST)
     await expect(list.getByTestId('reward-item')).toHaveCount(20)
 
@@ -31,7 +30,7 @@ test.describe('bounty notices', () => {
     const detail = topPage(page, DETAIL)
     await expect(detail.getByTestId('reward-person').first()).toBeVisible()
     await expect(detail.getByTestId('reward-notice')).toContainText('平台承诺以执行到位金额的5％予以奖励')
-    await page.screenshot({ path: '/tmp/shots/reward-detail.png' })
+    await shot(page, 'reward-detail')
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/', LIST])
   })
@@ -41,20 +40,20 @@ test.describe('bounty notices', () => {
     await startSignedIn(page, request)
     await page.goto('/')
     await expect(page.getByTestId('main-page')).toBeAttached()
-    await pushNamed(page, DETAIL, { id: '80902', shareTaskId: '5' })
+    await pushNamed(page, DETAIL, { id: SEED.companyReward, shareTaskId: '5' })
     await settledOn(page, DETAIL)
     const detail = topPage(page, DETAIL)
     await expect(detail.getByTestId('reward-company')).toHaveCount(1)
     await expect(detail.getByTestId('reward-person')).toHaveCount(0)
     await expect(detail.getByTestId('reward-company')).toContainText('监事：谢某')
     await expect(detail.getByTestId('reward-know-clues')).toContainText('已知财产线索：该公司在南山区有仓库一处。')
-    await page.screenshot({ path: '/tmp/shots/reward-detail-company.png' })
+    await shot(page, 'reward-detail-company')
 
     const shared = await shareTo(page, DETAIL, 'timeline')
     expect(shared).toMatchObject({ kind: 'webPage', scene: 'timeline', title: '【悬赏】关于深圳鑫盛建材贸易有限公司执行案悬赏公告Halvora' })
     const url = new URL(shared.link)
     expect(url.pathname).toBe('/share/packageExtra/pages/reward/detail')
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: '80902', shareTaskId: '5', shareType: 'REWARD', shareSource: 'timeline', userId: '10001' })
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: SEED.companyReward, shareTaskId: '5', shareType: 'REWARD', shareSource: 'timeline', userId: '10001' })
   })
 
   test('the home ticker opens the bounty of its executor', async ({ page }, info) => {

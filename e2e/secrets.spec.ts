@@ -1,13 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, scopeFor, skipFirstRun, stackNames } from './support'
+import { DEMO_MOBILE, DEMO_PASSWORD, type RoutePush, scopeFor, skipFirstRun, stackNames, pushRoute } from './support'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> }; request(path: string): Promise<{ status?: number }> } }
 
-const push = async (page: Page, name: string, args?: unknown) => {
-  await page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
-  await expect.poll(() => stackNames(page)).toContain(name)
+const push = async (page: Page, push: RoutePush) => {
+  await pushRoute(page, push)
+  await expect.poll(() => stackNames(page)).toContain(push.name)
 }
-const appRequest = (page: Page, path: string) => page.evaluate((p) => (window as unknown as Halvora).__halvora.request(p).then((r) => r.status), path)
+const appRequest = (page: Page, path: string) => page.evaluate((p) => window.__halvora.request(p).then((r) => r.status), path)
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`)
 const tabBody = (page: Page, index: number) => page.locator(`.tab-body[data-tab="${index}"]`)
 
@@ -42,7 +41,7 @@ test('the token and the chat signature stay out of addresses, the console and th
   await expect(page.getByTestId('main-page')).toBeVisible()
 
   // Sign in as a user does.
-  await push(page, '/loginPassword')
+  await push(page, { name: '/loginPassword' })
   const form = page.getByTestId('login-password-page')
   await form.getByTestId('phone').locator('input').fill(DEMO_MOBILE)
   await form.getByTestId('password').locator('input').fill(DEMO_PASSWORD)
@@ -69,12 +68,12 @@ test('the token and the chat signature stay out of addresses, the console and th
   expect(await appRequest(page, sigPath)).toBe(200)
   expect(await appRequest(page, '/api/v1/count/mineCount')).toBe(200)
   const origin = new URL(page.url()).origin
-  await push(page, '/pdfPreviewer', { title: '仲裁委员会仲裁收费办法', url: `${origin}/static/file/arbitration.pdf` })
+  await push(page, { name: '/pdfPreviewer', args: { title: '仲裁委员会仲裁收费办法', url: `${origin}/static/file/arbitration.pdf` } })
   await expect(page.getByTestId('pdf-page').locator('canvas[data-page="1"]')).toBeVisible()
   await page.goBack()
   await expect.poll(() => stackNames(page)).toEqual(['/'])
-  for (const [name, view] of [['/home/rewardList', 'reward-list-page'], ['/mine/order', 'order-page'], ['/mine/calculatorList', 'calculator-list']]) {
-    await push(page, name)
+  for (const [name, view] of [['/home/rewardList', 'reward-list-page'], ['/mine/order', 'order-page'], ['/mine/calculatorList', 'calculator-list']] as const) {
+    await push(page, { name })
     await expect(page.getByTestId(view)).toBeVisible()
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/'])

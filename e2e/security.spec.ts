@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addOverride, scopeFor, skipFirstRun } from './support'
+import { addOverride, scopeFor, shot, skipFirstRun } from './support'
 
-type Halvora = { __halvora: { openWebView(url: string, title: string): void } }
 
 const RELEASE_PATH = '/api/v1/app/release/getLastVersion'
 
@@ -13,7 +12,7 @@ async function openApp(page: Page, scope?: string): Promise<void> {
 }
 
 const openWebView = (page: Page, url: string, title = '说明') =>
-  page.evaluate(([u, t]) => (window as unknown as Halvora).__halvora.openWebView(u, t), [url, title] as const)
+  page.evaluate(([u, t]) => window.__halvora.openWebView(u, t), [url, title] as const)
 
 test.describe('content security policy of the app page', () => {
   test('carries the policy and runs no script planted in the page', async ({ page }) => {
@@ -40,7 +39,7 @@ test.describe('content security policy of the app page', () => {
     // The app itself still works under the policy: the tab shell and its pictures are up.
     await expect(page.getByTestId('home-first-content')).toBeVisible()
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: '/tmp/shots/security-home-csp.png' })
+    await shot(page, 'security-home-csp')
   })
 })
 
@@ -61,7 +60,7 @@ test.describe('the in-app web page opens only what is safe', () => {
     await expect(notice).toContainText('该页面不在应用内打开')
     await expect(notice).toContainText('https://evil.example/phish')
     await expect(page.getByTestId('webview-frame')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/webview-external.png' })
+    await shot(page, 'webview-external')
     await page.context().route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }))
     const popup = page.waitForEvent('popup')
     await page.getByTestId('webview-open-outside').click()
@@ -100,6 +99,8 @@ test.describe('the updater installs only what it should', () => {
       await openApp(page, scope)
       await asked
       await expect(page.getByTestId('home-first-content')).toBeVisible()
+      // What is asserted is that nothing comes up, so there is no state to wait for: the
+      // dialog would be drawn within this pause after the reply that asked for it.
       await page.waitForTimeout(500)
       await expect(page.getByText('发现新版本')).toHaveCount(0)
     })

@@ -1,6 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, settledOn, topPage } from './content-support'
+import { pullUp, scopeFor, settledOn, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/selectAnswerList'
 
@@ -13,7 +12,7 @@ test.describe('selected questions and answers', () => {
     await settledOn(page, LIST)
     const list = topPage(page, LIST)
     await expect(list.getByTestId('selected-answer-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/shots/selected-answer-list.png' })
+    await shot(page, 'selected-answer-list')
     await pullUp(page, LIST)
     await expect(list.getByTestId('selected-answer-item')).toHaveCount(20)
 
@@ -22,7 +21,7 @@ test.describe('selected questions and answers', () => {
     const detail = page.getByTestId('selected-answer-detail-page')
     await expect(detail.getByTestId('answer-question')).toHaveText(question)
     await expect(page.locator('section.navigator-page').last()).toHaveCSS('transform', 'none')
-    await page.screenshot({ path: '/tmp/shots/selected-answer-detail.png' })
+    await shot(page, 'selected-answer-detail')
 
     await detail.getByTestId('share-button').click()
     await page.getByTestId('share-session').click()
@@ -76,7 +75,7 @@ test.describe('selected questions and answers', () => {
     await input.fill('小区物业乱收停车费合法吗？')
     await add.getByTestId('answer-open').click()
     await expect(add.getByTestId('answer-open')).toHaveAttribute('aria-checked', 'true')
-    await page.screenshot({ path: '/tmp/shots/selected-answer-add.png' })
+    await shot(page, 'selected-answer-add')
     const saved = page.waitForRequest((r) => r.url().includes('/api/v1/assist/selectAnswer/save'))
     await add.getByTestId('answer-submit').click()
     expect((await saved).postDataJSON()).toEqual({ typeCode: 'criminalCase', typeName: '刑事案件', question: '小区物业乱收停车费合法吗？', isOpen: 1 })

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, DEMO_MOBILE, scopeFor, skipFirstRun, snackbar, touchDrag } from './support'
-import { pushNamed, settledOn, topPage } from './content-support'
+import { addFault, DEMO_MOBILE, pushNamed, scopeFor, settledOn, shot, skipFirstRun, snackbar, topPage, touchDrag } from './support'
 
 /** Swipes the snackbar on show up and off the screen. */
 async function swipeAway(page: Page): Promise<void> {
@@ -30,7 +29,7 @@ test('a server error waits behind the snackbar on show, and each can be swiped a
   await expect(snackbar(page)).toContainText('温馨提示')
   await expect(snackbar(page)).toContainText('演示：服务器内部错误')
   await expect(page.getByTestId('snackbar')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/h41b/server-error-snackbar.png' })
+  await shot(page, 'server-error-snackbar')
   await swipeAway(page)
   await expect(snackbar(page)).toContainText('发送失败')
 })

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
+import { scopeFor, shot, skipFirstRun, stackNames, startSignedIn, pushNamed } from './support'
+import type { AnyRoutes, Navigator } from '../src/core/navigator'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown>; to(c: unknown): Promise<unknown>; back(): void } } }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+const push = pushNamed
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`)
 const tabBody = (page: Page, index: number) => page.locator(`.tab-body[data-tab="${index}"]`)
@@ -29,7 +28,7 @@ test.describe('tab shell', () => {
     await expect(bar.getByText('一键已读')).toBeVisible()
     await expect(page.getByTestId('qr-button')).toBeVisible()
     await expect(tabBody(page, 1).getByTestId('notice-row')).toContainText('系统消息')
-    await page.screenshot({ path: '/tmp/shots/shell-message.png' })
+    await shot(page, 'shell-message')
 
     await tab(page, 2).click()
     await expect(tabBody(page, 2)).toBeVisible()
@@ -73,8 +72,12 @@ test.describe('tab shell', () => {
     await skipFirstRun(page)
     await page.goto('/')
     await expect(page.getByTestId('main-page')).toBeVisible()
-    await push(page, '/mine/nowhere')
-    await page.waitForTimeout(300)
+    // A name outside the map on purpose; the push is settled once the navigator's queue is.
+    await page.evaluate(async () => {
+      const navigator = window.__halvora.navigator as unknown as Navigator<AnyRoutes>
+      void navigator.toNamed('/mine/nowhere')
+      await navigator.settled()
+    })
     expect(await stackNames(page)).toEqual(['/'])
     await expect(page.getByTestId('main-page')).toBeVisible()
   })
@@ -123,7 +126,7 @@ test.describe('document viewer', () => {
       .toBeGreaterThan(50)
     const box = await canvas.boundingBox()
     expect(box?.width).toBeGreaterThan(380)
-    await page.screenshot({ path: '/tmp/shots/pdf.png' })
+    await shot(page, 'pdf')
   })
 
   test('refuses a document of another host without fetching it', async ({ page }) => {

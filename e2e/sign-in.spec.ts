@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, scopeFor, skipFirstRun, snackbar, stackNames, toast } from './support'
+import { addFault, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, pushNamed, scopeFor, shot, skipFirstRun, snackbar, stackNames, toast } from './support'
+import type { RouteName } from '../src/core/navigator'
 
-type Halvora = { __halvora: { navigator: { toNamed(name: string): Promise<unknown> } } }
 
-const open = async (page: Page, name: string) => {
-  await page.evaluate((n) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n), name)
+const open = async (page: Page, name: RouteName) => {
+  await pushNamed(page, name)
   await expect.poll(() => stackNames(page)).toContain(name)
 }
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.tokenStateKey') ?? '')
@@ -27,7 +27,7 @@ test('a new user registers with an SMS code and lands on the home page signed in
   await expect.poll(() => stackNames(page)).toEqual(['/register'])
   const form = page.getByTestId('register-page')
   await expect(form.getByText('新用户注册')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/register.png' })
+  await shot(page, 'register')
 
   await form.getByTestId('phone').locator('input').fill(mobile)
   await form.getByTestId('code-button').click()
@@ -49,7 +49,7 @@ test('the demo user signs in by SMS code after agreeing in the consent dialog', 
   await open(page, '/login')
   const form = page.getByTestId('login-page')
   await expect(form.getByText('欢迎使用Halvora')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/login-code.png' })
+  await shot(page, 'login-code')
 
   await form.getByTestId('phone').locator('input').fill('1380013800')
   await form.getByTestId('code').locator('input').fill('1234')
@@ -63,7 +63,7 @@ test('the demo user signs in by SMS code after agreeing in the consent dialog', 
   await form.getByTestId('login-button').click()
   const dialog = page.getByTestId('consent-dialog')
   await expect(dialog).toContainText('Halvora将严格保护你的个人信息和安全')
-  await page.screenshot({ path: '/tmp/shots/login-consent.png' })
+  await shot(page, 'login-consent')
   await dialog.getByText('同意并登陆').click()
   await expect.poll(() => stackNames(page)).toEqual(['/'])
   expect(await token(page)).not.toBe('')
@@ -80,7 +80,7 @@ test('the demo user signs in by password', async ({ page }) => {
   await form.getByTestId('eye').click()
   await expect(form.getByTestId('password').locator('input')).toHaveAttribute('type', 'text')
   await form.getByTestId('consent-row').click({ position: { x: 8, y: 12 } })
-  await page.screenshot({ path: '/tmp/shots/login-password.png' })
+  await shot(page, 'login-password')
   await form.getByTestId('login-button').click()
   await expect.poll(() => stackNames(page)).toEqual(['/'])
   expect(await token(page)).not.toBe('')
@@ -110,12 +110,12 @@ test('one-click sign-in from the message tab signs in and stays on the tab', asy
   await expect(operator.getByTestId('one-login-number')).toHaveText('138****8000')
   await expect(operator.getByText('其他登录')).toBeVisible()
   await expect(page.getByTestId('loading')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/shots/operator.png' })
+  await shot(page, 'operator')
 
   // Terms not ticked: the plug-in asks first.
   await operator.getByText('一键登陆').click()
   await expect(page.getByTestId('one-login-consent')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots/operator-consent.png' })
+  await shot(page, 'operator-consent')
   await page.getByTestId('one-login-consent').getByText('同意并继续').click()
 
   await expect(operator).toHaveCount(0)
@@ -132,7 +132,7 @@ test('a refused one-click sign-in leaves the operator page up, and a second tap 
   await operator.getByText('一键登陆').click()
   await expect(toast(page)).toContainText('演示：业务失败')
   await expect(operator).toBeVisible()
-  await page.screenshot({ path: '/tmp/h41b/operator-refused.png' })
+  await shot(page, 'operator-refused')
   expect(await stackNames(page)).toEqual(['/'])
   expect(await token(page)).toBe('')
 
@@ -174,6 +174,8 @@ test('a double tap on the code button sends one request', async ({ page, request
   await form.getByTestId('code-button').click()
   await expect(form.getByTestId('code-button')).toContainText('重新发送(')
   await form.getByTestId('code-button').click()
+  // What is asserted is that the tap sends nothing, so there is no state to wait for: a
+  // request it made would have left within this pause.
   await page.waitForTimeout(300)
   expect(sent).toBe(1)
 })

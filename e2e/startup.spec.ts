@@ -9,7 +9,7 @@ test.describe('start-up and session', () => {
     await page.addInitScript(() => {
       const observer = new MutationObserver(() => {
         if (document.querySelector('section.navigator-page')) {
-          ;(window as unknown as { firstPageSawLogin: unknown }).firstPageSawLogin = (window as unknown as { __halvora: { isLogin: unknown } }).__halvora.isLogin
+          ;(window as unknown as { firstPageSawLogin: unknown }).firstPageSawLogin = window.__halvora.isLogin
           observer.disconnect()
         }
       })
@@ -28,7 +28,7 @@ test.describe('start-up and session', () => {
     await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
     await expect(page.getByTestId('loading')).toBeHidden()
     await addFault(request, scope, { path: '/api/v1/share/myPoints', kind: 'slow', delayMs: 1500 })
-    const done = page.evaluate(() => (window as unknown as { __halvora: { request(p: string): Promise<unknown> } }).__halvora.request('/api/v1/share/myPoints'))
+    const done = page.evaluate(() => window.__halvora.request('/api/v1/share/myPoints'))
     await expect(page.getByTestId('loading')).toBeVisible()
     await done
     await expect(page.getByTestId('loading')).toBeHidden()
@@ -42,11 +42,11 @@ test.describe('start-up and session', () => {
     await page.goto('/')
     await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
     await addFault(request, scope, { path: '/api/v1/count/mineCount', kind: '401' })
-    await page.evaluate(() => (window as unknown as { __halvora: { request(p: string): Promise<unknown> } }).__halvora.request('/api/v1/count/mineCount'))
+    await page.evaluate(() => window.__halvora.request('/api/v1/count/mineCount'))
     await expect.poll(() => stackNames(page)).toEqual(['/login'])
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))
     // The first-run consent goes too, so the sign-in page asks again.
     expect(keys).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { __halvora: { isLogin: unknown } }).__halvora.isLogin)).toBe(false)
+    expect(await page.evaluate(() => window.__halvora.isLogin)).toBe(false)
   })
 })

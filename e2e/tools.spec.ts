@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { shot } from './support'
 
 const dialog = (page: Page) => page.getByTestId('first-launch')
 
@@ -15,7 +16,7 @@ test.describe('first-run dialog and the in-app web page', () => {
     await expect(page.getByTestId('first-launch-content')).toContainText('5.未经您同意，我们不会从第三方获取、共享或向其提供您的信息；')
     const box = await page.getByTestId('first-launch-content').boundingBox()
     expect(box!.height).toBeLessThanOrEqual(844 * 0.4 + 1)
-    await page.screenshot({ path: '/tmp/shots/first-launch.png' })
+    await shot(page, 'first-launch')
 
     // A tap outside does nothing.
     await page.mouse.click(10, 10)
@@ -26,8 +27,8 @@ test.describe('first-run dialog and the in-app web page', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstTime'))).toBe('true')
 
     await page.reload()
-    await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
-    await page.waitForTimeout(800)
+    // The shell decides at its start whether to ask; the home's first content comes later.
+    await expect(page.getByTestId('home-first-content')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
   })
 
@@ -48,7 +49,7 @@ test.describe('first-run dialog and the in-app web page', () => {
     const frame = page.frameLocator('[data-testid="webview-frame"]')
     await expect(frame.getByRole('heading', { name: 'Halvora平台用户协议' })).toBeVisible()
     await expect(dialog(page)).toBeHidden()
-    await page.screenshot({ path: '/tmp/shots/my-webview.png' })
+    await shot(page, 'my-webview')
 
     await page.getByTestId('webview-back').click()
     await expect(webview).toHaveCount(0)
@@ -70,6 +71,8 @@ test.describe('first-run dialog and the in-app web page', () => {
     await expect(link).not.toHaveAttribute('href', /.*/)
     await expect(link).toHaveAttribute('data-refused', 'true')
     await link.click()
+    // What is asserted is that the tap leads nowhere, so there is no state to wait for: a
+    // navigation it set off would have begun within this pause.
     await page.waitForTimeout(300)
     await expect(frame.getByRole('heading', { name: 'Halvora平台用户协议' })).toBeVisible()
     await expect(page.getByTestId('my-webview')).toBeVisible()

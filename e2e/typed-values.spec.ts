@@ -1,7 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
-import { toast } from './support'
-import { startAsNewUser } from './mine-support'
-import { pushNamed, settledOn, topPage } from './content-support'
+import { pushNamed, settledOn, shot, startAsNewUser, toast, topPage } from './support'
 
 /** The JSON body of the next request to this path, once the action has sent it. */
 async function sentBody(page: Page, path: string, action: () => Promise<void>): Promise<Record<string, unknown>> {
@@ -29,7 +27,7 @@ test.describe('forms send what was typed and show the back end\'s answer', () =>
     expect(first).toMatchObject({ merchantName: '王小明', contactNumber: '+86 13800138000', address: '北京市海淀区中关村大街1号' })
     await expect(toast(page)).toHaveText('请输入正确的手机号')
     await expect(phone).toHaveValue('+86 13800138000')
-    await page.screenshot({ path: '/tmp/h41b/address-refused.png' })
+    await shot(page, 'address-refused')
 
     const longName = '欧阳'.repeat(16)
     await name.fill(longName)
@@ -56,7 +54,7 @@ test.describe('forms send what was typed and show the back end\'s answer', () =>
     expect(Math.abs(save.width - card.width)).toBeLessThan(1)
     expect(Math.abs(save.x - card.x)).toBeLessThan(1)
     expect(save.height).toBeCloseTo(48, 0)
-    await page.screenshot({ path: '/tmp/h41b/address.png' })
+    await shot(page, 'address')
   })
 
   test('the bank card: spaces and dashes are kept and sent; the back end\'s refusal shows and the text stays', async ({ page, request }) => {
@@ -78,7 +76,7 @@ test.describe('forms send what was typed and show the back end\'s answer', () =>
     expect(body).toMatchObject({ bankCardNo: '6222 0202 0011 2233 445', openAccountMobile: '138-0013-8000' })
     await expect(toast(page)).toHaveText('请输入正确的预留手机号')
     await expect(field('openAccountMobile')).toHaveValue('138-0013-8000')
-    await page.screenshot({ path: '/tmp/h41b/bank-refused.png' })
+    await shot(page, 'bank-refused')
 
     await field('openAccountMobile').fill('13800138000')
     await form.getByTestId('bank-save').click()
@@ -102,6 +100,6 @@ test.describe('forms send what was typed and show the back end\'s answer', () =>
     expect(body.otherName).toBe(longName)
     await expect(toast(page)).toHaveText('姓名不能超过30个字')
     await expect(form.getByTestId('mediate-other')).toHaveValue(longName)
-    await page.screenshot({ path: '/tmp/h41b/mediate-refused.png' })
+    await shot(page, 'mediate-refused')
   })
 })

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, scopeFor, skipFirstRun, stackNames, startSignedIn } from './support'
-import { pullUp, pushNamed, settledOn, shareTo, topPage } from './content-support'
+import { addFault, pullUp, pushNamed, scopeFor, SEED, settledOn, shareTo, shot, skipFirstRun, stackNames, startSignedIn, topPage } from './support'
 
 const LIST = '/home/typicalCaseList'
 const DETAIL = '/home/typicalCaseDetail'
@@ -19,7 +18,7 @@ test.describe('typical cases', () => {
     await settledOn(page, LIST)
     const list = topPage(page, LIST)
     await expect(list.getByTestId('typical-case-item')).toHaveCount(10)
-    await page.screenshot({ path: '/tmp/shots/typical-case-list.png' })
+    await shot(page, 'typical-case-list')
 
     await pullUp(page, LIST)
     await expect(list.getByTestId('typical-case-item')).toHaveCount(20)
@@ -33,10 +32,10 @@ test.describe('typical cases', () => {
     expect(firstId).toBeTruthy()
     await expect(detail.getByTestId('case-related').getByTestId('typical-case-item').first()).toBeVisible()
     await expect(detail.getByTestId('case-text')).toHaveCSS('max-height', '100px')
-    await page.screenshot({ path: '/tmp/shots/typical-case-detail.png' })
+    await shot(page, 'typical-case-detail')
     await detail.getByTestId('case-toggle').click()
     await expect(detail.getByTestId('case-toggle')).toHaveText(/收起内容/)
-    await page.screenshot({ path: '/tmp/shots/typical-case-detail-open.png' })
+    await shot(page, 'typical-case-detail-open')
 
     await detail.getByTestId('case-related').getByTestId('typical-case-item').first().click()
     await expect.poll(() => topPage(page, DETAIL).getByTestId('typical-case-detail-page').getAttribute('data-case-id')).not.toBe(firstId)
@@ -57,7 +56,7 @@ test.describe('typical cases', () => {
     await list.getByTestId('search-input').press('Enter')
     await expect(list.getByTestId('typical-case-item')).toHaveCount(2)
     for (const text of await list.getByTestId('typical-case-item').allTextContents()) expect(text).toContain('工伤')
-    await page.screenshot({ path: '/tmp/shots/typical-case-search.png' })
+    await shot(page, 'typical-case-search')
 
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/'])
@@ -70,7 +69,7 @@ test.describe('typical cases', () => {
   test('shares the case to a chat and the timeline, with the task values while signed in', async ({ page, request }, info) => {
     await startSignedIn(page, request)
     await start(page, info.title)
-    await pushNamed(page, DETAIL, { id: '50007', shareTaskId: '31' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase, shareTaskId: '31' })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
 
@@ -80,7 +79,7 @@ test.describe('typical cases', () => {
     expect(chat.thumbnailSize).toBeLessThanOrEqual(32_768)
     const query = new URLSearchParams(chat.link.split('?')[1])
     expect(chat.link.startsWith('/packageExtra/pages/classicCase/detail?id=50007&')).toBe(true)
-    expect(Object.fromEntries(query)).toMatchObject({ id: '50007', clientType: 'APP', shareTaskId: '31', shareCode: '50007', shareType: 'CASE', shareSource: 'session', userId: '10001' })
+    expect(Object.fromEntries(query)).toMatchObject({ id: SEED.sharedTypicalCase, clientType: 'APP', shareTaskId: '31', shareCode: SEED.sharedTypicalCase, shareType: 'CASE', shareSource: 'session', userId: '10001' })
 
     const timeline = await shareTo(page, DETAIL, 'timeline')
     expect(timeline.kind).toBe('webPage')
@@ -92,7 +91,7 @@ test.describe('typical cases', () => {
   test('signed out, a task share carries an empty user id; outside a task no task values at all', async ({ page }, info) => {
     await skipFirstRun(page)
     await start(page, info.title)
-    await pushNamed(page, DETAIL, { id: '50007', shareTaskId: '31' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase, shareTaskId: '31' })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
     const shared = await shareTo(page, DETAIL, 'session')
@@ -102,7 +101,7 @@ test.describe('typical cases', () => {
     expect(query.get('userId')).toBe('')
 
     await page.goBack()
-    await pushNamed(page, DETAIL, { id: '50007' })
+    await pushNamed(page, DETAIL, { id: SEED.sharedTypicalCase })
     await settledOn(page, DETAIL)
     await expect(topPage(page, DETAIL).getByTestId('case-title')).not.toBeEmpty()
     expect((await shareTo(page, DETAIL, 'session')).link).toBe('/packageExtra/pages/classicCase/detail?id=50007')

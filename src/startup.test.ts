@@ -12,6 +12,7 @@ const REWARDS = '/api/v1/home/reward/list'
 let app: App | undefined
 
 afterEach(async () => {
+  vi.useRealTimers()
   // Start-up's settled work (the chat drawings, the icon font) runs before this file's window goes.
   if (app) await new Promise<void>((done) => whenSettled(done))
   app?.unmount()
@@ -29,10 +30,10 @@ function container(): HTMLElement {
 describe('mounting the root view', () => {
   it('does not hold a request awaited before the root mounts', async () => {
     await setupTestApp()
-    const started = performance.now()
+    // With time stood still, a request held for the first frame could be let go only by the hold's time limit: it would never come back.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const reply = await BaseConnect.instance.get(HIDE_SWITCH)
     expect(reply.status).toBe(200)
-    expect(performance.now() - started).toBeLessThan(500)
   })
 
   it('sends the requests the first page makes after its first frame, in the order they were made', async () => {

@@ -1,3 +1,4 @@
+import type { RouteTail } from '@/core/navigator'
 export interface ServeType {
   code: string
   label: string
@@ -7,7 +8,7 @@ export interface CalculatorEntry {
   code: string
   label: string
   /** Appended to "/mine" to name the calculator's route. */
-  link: string
+  link: RouteTail<'/mine'>
 }
 
 /** Fixed lists shared by several pages. */

@@ -3,9 +3,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { registry } from './registry'
 import { Logic, useLogic } from './logic'
-import { navigator, lazyPage, installBackButtons, backInterceptors, type RouteDef } from './navigator'
+import { navigator as appNavigator, lazyPage, installBackButtons, backInterceptors, type AnyRoutes, type Navigator, type RouteDef } from './navigator'
 import { dialogs, OverlayHost } from './overlay'
 import { NavigatorOutlet } from './navigator/outlet'
+
+// The tests use names of their own, not the app's map.
+const navigator = appNavigator as unknown as Navigator<AnyRoutes>
 
 class SheetLogic extends Logic {
   static closed = 0

@@ -10,12 +10,12 @@ import { mount } from '@vue/test-utils'
 import { NavigatorOutlet } from '@/core/navigator'
 import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
-import { setupTestApp } from '@/test/harness'
+import { anyNavigator, setupTestApp } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
-import { allBindingControllers, routeSpec } from './routeSpec'
+import { allBindingControllers, routeSpec, type RouteSpec } from './routeSpec'
 
 const table = flattenRoutes(AppPage.routes)
-const specByName = new Map(routeSpec.map((spec) => [spec.name, spec]))
+const specByName = new Map<string, RouteSpec>(routeSpec.map((spec) => [spec.name, spec]))
 // Harness pages of browser-test builds are not part of the app's map.
 const appRoutes = [...table.values()].filter((route) => !route.name.startsWith('/__e2e'))
 // Bindings by the name the route map gives them; add one here when a route gets a new binding.
@@ -126,7 +126,7 @@ describe('the sign-in middleware', () => {
     await setupTestApp({ signIn: false, routes: testRoutes })
     void navigator.toNamed('/')
     await navigator.settled()
-    await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined()
+    await expect(anyNavigator.toNamed('/nowhere')).resolves.toBeUndefined()
     await navigator.settled()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
   })

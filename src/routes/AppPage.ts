@@ -21,6 +21,9 @@ const signedIn = () => [new AppMiddleWare()]
  * Every named route of the app, in one table so the whole map reads at a glance.
  * Pages load lazily, except the tab shell and the home page of the first screen. Guarded routes carry
  * the sign-in middleware; children are opened as parent + child ("/home/typicalCaseDetail").
+ * `prefetch`: the pages the home tab leads to (the calculators are a tap past their list, and
+ * each is a few kilobytes), loaded in idle moments once the home tab is built.
+ * Names and arguments: `routeMap.ts`.
  */
 export const AppPage = {
   routes: [
@@ -37,16 +40,16 @@ export const AppPage = {
       children: [
         // The detail pages' builders give each push a page with a thumbnail area of its own.
         { name: '/marriageDetail', page: lazyPage(() => import('@/modules/legalService/MarriageDetailPage.vue')) },
-        { name: '/legalServiceDetail', page: lazyPage(() => import('@/modules/legalService/LegalServiceDetailPage.vue')) },
-        { name: '/legalService', page: lazyPage(() => import('@/modules/legalService/LegalServicePage.vue')) },
-        { name: '/companyService', page: lazyPage(() => import('@/modules/legalService/CompanyServicePage.vue')) },
-        { name: '/rewardList', page: lazyPage(() => import('@/modules/reward/RewardListPage.vue')) },
-        { name: '/rewardDetail', page: lazyPage(() => import('@/modules/reward/RewardDetailPage.vue')) },
-        { name: '/messageConsultation', page: lazyPage(() => import('@/modules/messageConsultation/MessageConsultationPage.vue')) },
-        { name: '/typicalCaseList', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseListPage.vue')) },
-        { name: '/typicalCaseDetail', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseDetailPage.vue')) },
-        { name: '/selectAnswerList', page: lazyPage(() => import('@/modules/selectAnswer/SelectedAnswerListPage.vue')) },
-        { name: '/contractTemplate', page: lazyPage(() => import('@/modules/contractTemplate/ContractTemplateListPage.vue')) },
+        { name: '/legalServiceDetail', page: lazyPage(() => import('@/modules/legalService/LegalServiceDetailPage.vue')), prefetch: true },
+        { name: '/legalService', page: lazyPage(() => import('@/modules/legalService/LegalServicePage.vue')), prefetch: true },
+        { name: '/companyService', page: lazyPage(() => import('@/modules/legalService/CompanyServicePage.vue')), prefetch: true },
+        { name: '/rewardList', page: lazyPage(() => import('@/modules/reward/RewardListPage.vue')), prefetch: true },
+        { name: '/rewardDetail', page: lazyPage(() => import('@/modules/reward/RewardDetailPage.vue')), prefetch: true },
+        { name: '/messageConsultation', page: lazyPage(() => import('@/modules/messageConsultation/MessageConsultationPage.vue')), prefetch: true },
+        { name: '/typicalCaseList', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseListPage.vue')), prefetch: true },
+        { name: '/typicalCaseDetail', page: lazyPage(() => import('@/modules/typicalCase/TypicalCaseDetailPage.vue')), prefetch: true },
+        { name: '/selectAnswerList', page: lazyPage(() => import('@/modules/selectAnswer/SelectedAnswerListPage.vue')), prefetch: true },
+        { name: '/contractTemplate', page: lazyPage(() => import('@/modules/contractTemplate/ContractTemplateListPage.vue')), prefetch: true },
       ],
     },
     { name: '/case', page: lazyPage(() => import('@/modules/case/CasePage.vue')), binding: LazyBindings.CaseBinding, middlewares: signedIn() },
@@ -75,13 +78,13 @@ export const AppPage = {
         { name: '/shareList', page: lazyPage(() => import('@/modules/points/ShareListPage.vue')) },
         { name: '/goodsDetail', page: lazyPage(() => import('@/modules/points/GoodsDetailPage.vue')) },
         { name: '/exchangeList', page: lazyPage(() => import('@/modules/points/ExchangeListPage.vue')) },
-        { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')) },
-        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), middlewares: signedIn() },
-        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), middlewares: signedIn() },
-        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), middlewares: signedIn() },
-        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), middlewares: signedIn() },
-        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), middlewares: signedIn() },
-        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), middlewares: signedIn() },
+        { name: '/calculatorList', page: lazyPage(() => import('@/modules/calculator/list/CalculatorListPage.vue')), prefetch: true },
+        { name: '/costs', page: lazyPage(() => import('@/modules/calculator/costs/CostsPage.vue')), prefetch: true, middlewares: signedIn() },
+        { name: '/lawyerFee', page: lazyPage(() => import('@/modules/calculator/lawyerFee/LawyerFeePage.vue')), prefetch: true, middlewares: signedIn() },
+        { name: '/day', page: lazyPage(() => import('@/modules/calculator/day/DayPage.vue')), prefetch: true, middlewares: signedIn() },
+        { name: '/arbitration', page: lazyPage(() => import('@/modules/calculator/arbitration/ArbitrationPage.vue')), prefetch: true, middlewares: signedIn() },
+        { name: '/injury', page: lazyPage(() => import('@/modules/calculator/injury/InjuryPage.vue')), prefetch: true, middlewares: signedIn() },
+        { name: '/traffic', page: lazyPage(() => import('@/modules/calculator/traffic/TrafficPage.vue')), prefetch: true, middlewares: signedIn() },
       ],
     },
     { name: '/pdfPreviewer', page: lazyPage(() => import('@/modules/pdf/PdfPreviewerPage.vue')) },

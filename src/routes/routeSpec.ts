@@ -1,8 +1,9 @@
 import type { Transition } from '@/core/navigator'
+import type { AppRouteName } from './routeMap'
 
 /** One named route as the app's map gives it: used to check the route table. */
-export interface RouteSpec {
-  name: string
+export interface RouteSpec<N extends AppRouteName = AppRouteName> {
+  name: N
   /** The page component's name. */
   page: string
   guarded: boolean
@@ -11,11 +12,11 @@ export interface RouteSpec {
   binding: string | null
 }
 
-const open = (name: string, page: string, binding: string | null = null): RouteSpec => ({ name, page, guarded: false, transition: 'rightToLeft', binding })
-const guarded = (name: string, page: string, binding: string | null = null): RouteSpec => ({ name, page, guarded: true, transition: 'rightToLeft', binding })
+const open = <N extends AppRouteName>(name: N, page: string, binding: string | null = null): RouteSpec<N> => ({ name, page, guarded: false, transition: 'rightToLeft', binding })
+const guarded = <N extends AppRouteName>(name: N, page: string, binding: string | null = null): RouteSpec<N> => ({ name, page, guarded: true, transition: 'rightToLeft', binding })
 
 /** Every named route by its full name (children joined to their parent), in the map's order. */
-export const routeSpec: readonly RouteSpec[] = [
+const specs = [
   open('/', 'MainPage', 'AllBinding'),
   open('/register', 'RegisterPage'),
   open('/login', 'LogoCodePage'),
@@ -47,7 +48,7 @@ export const routeSpec: readonly RouteSpec[] = [
   open('/mine/feedAdd', 'FeedAddPage'),
   open('/mine/profileEdit', 'EditPage'),
   open('/mine/phoneEdit', 'EditPhonePage', 'MineBinding'),
-  { name: '/mine/nickNameEdit', page: 'EditNicknamePage', guarded: false, transition: 'downToUp', binding: 'MineBinding' },
+  { ...open('/mine/nickNameEdit', 'EditNicknamePage', 'MineBinding'), transition: 'downToUp' as const },
   open('/mine/passwordEdit', 'EditPasswordPage', 'MineBinding'),
   open('/mine/bankEdit', 'EditBankinfoPage'),
   open('/mine/addressEdit', 'EditAddressPage'),
@@ -68,6 +69,12 @@ export const routeSpec: readonly RouteSpec[] = [
   // The calculators' document viewer: not in the map, open to everyone like the links that lead to it.
   open('/pdfPreviewer', 'PdfPreviewerPage'),
 ]
+
+/** A name of the route map that the list above leaves out fails typecheck here (the test builds' pages aside). */
+type Unlisted = Exclude<AppRouteName, (typeof specs)[number]['name'] | `/__${string}`>
+const _everyNameListed: [Unlisted] extends [never] ? true : Unlisted = true
+
+export const routeSpec: readonly RouteSpec[] = specs
 
 /**
  * The controllers the root binding registers, in its order. The case list's is not among

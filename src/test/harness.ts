@@ -1,6 +1,6 @@
 import { createDemoApp } from '@demo/app.ts'
 import { registry } from '@/core/registry'
-import { navigator, type RouteDef } from '@/core/navigator'
+import { navigator, type AnyRoutes, type Navigator, type RouteDef } from '@/core/navigator'
 import { dialogs, loading, snackbars, toasts } from '@/core/overlay'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { memoryPreferences } from '@/platform/preferences'
@@ -10,6 +10,9 @@ import { appHooks } from '@/services/appHooks'
 import { TOKEN_KEY, USER_INFO_KEY, UserStore } from '@/store/UserStore'
 import { installSession } from '@/store/session'
 import { UserInfoModel } from '@/model/UserInfoModel'
+
+/** The navigator without the app's map of names, for tests that open pages of their own. */
+export const anyNavigator = navigator as unknown as Navigator<AnyRoutes>
 
 export const TEST_BASE_URL = 'http://localhost/kelda-api'
 export const DEMO_USER = { mobile: '13800138000', password: 'Halvora@2026', id: '10001', imId: 'hv_10001' }

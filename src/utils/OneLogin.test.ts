@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { navigator } from '@/core/navigator'
+import { navigator, type RouteName } from '@/core/navigator'
 import { chat, type ChatConversation } from '@/platform/chat'
 import { clipboard } from '@/platform/clipboard'
 import { webOneLogin } from '@/platform/onelogin/web'
@@ -17,7 +17,7 @@ type Requests = { url: string; body?: unknown }[]
 const oneLoginCalls = (requests: Requests) => requests.filter((r) => r.url.includes('/api/v1/app/oneLogin'))
 const consultationCalls = (requests: Requests) => requests.filter((r) => r.url.includes('/api/v1/message/sendFistGroupMessage'))
 
-async function app(options: { signIn?: 'demo'; at?: string } = {}) {
+async function app(options: { signIn?: 'demo'; at?: RouteName } = {}) {
   const test = await setupTestApp({ routes, signIn: options.signIn ?? false })
   webOneLogin.reset()
   webOneLogin.configure({ baseUrl: TEST_BASE_URL, fetch: test.fetch, mobile: DEMO_USER.mobile })
@@ -188,7 +188,7 @@ describe('OneLogin.requestToken', () => {
     ['the SMS-code page only closes the operator page', '/login', ['/', '/login']],
     ['the password page opens "/login" on top of it', '/loginPassword', ['/', '/loginPassword', '/login']],
     ['the registration page opens "/login" on top of it', '/register', ['/', '/register', '/login']],
-  ])('"其他登录" over %s', async (_case, at, stack) => {
+  ] as const)('"其他登录" over %s', async (_case, at, stack) => {
     await app({ at })
     const attempt = OneLogin.instance.checkCanOneLogin()
     await webOneLogin.press('other')

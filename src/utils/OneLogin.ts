@@ -6,7 +6,7 @@ import { chat, type ChatConversation } from '@/platform/chat'
 import { ONE_LOGIN_EVENTS, oneLoginPlugin, type CarrierResult, type OneLoginPlugin, type OneLoginUiConfig } from '@/platform/onelogin'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
-import { takeSession } from '@/utils/session'
+import { takeSession } from '@/store/session'
 import { ToastUtils } from '@/utils/ToastUtils'
 
 export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登录，请使用其他方式登陆登录'

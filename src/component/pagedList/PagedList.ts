@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue'
-import type { PageMap } from '@/data/provider/types'
+import { LatestReply } from '@/core/latestReply'
+import type { CallOptions, PageMap } from '@/data/provider/types'
 import { dataOf, listOf, totalPageOf, type Reply } from '@/data/provider/Reply'
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed'
@@ -37,7 +38,8 @@ export interface ListPageMap extends PageMap {
 }
 
 export type ListRecord = Record<string, unknown>
-export type PageFetch<F> = (pageMap: PageMap, filter: F) => Promise<Reply>
+/** One page request; `call` carries the signal that drops it once its listing is superseded. */
+export type PageFetch<F> = (pageMap: PageMap, filter: F, call: CallOptions) => Promise<Reply>
 
 export interface PagedListOptions<F> {
   pageSize: number
@@ -46,13 +48,15 @@ export interface PagedListOptions<F> {
   filter?: F
   /** A page map shared with other lists of the same page (the orders tabs share one). */
   pageMap?: ListPageMap
+  /** The owner's end (its Logic's `signal`): a page reply after it changes nothing. */
+  signal?: AbortSignal
 }
 
 /**
  * The paging steps every list controller follows: first page, pull-down, pull-up and
  * search, over one fetch function given by the list. Replies are read defensively; a
- * reply for a request sent before the latest pull-down or search is dropped, so rows of
- * an earlier listing never mix into the current one.
+ * request sent before the latest pull-down or search is aborted and its reply dropped, so
+ * rows of an earlier listing never mix into the current one.
  */
 export class PagedList<F extends object = Record<string, unknown>> {
   readonly pageMap: ListPageMap
@@ -61,8 +65,8 @@ export class PagedList<F extends object = Record<string, unknown>> {
   readonly refreshController: RefreshController = reactive(new RefreshController())
   readonly status: ListingStatus = reactive(new ListingStatus())
   private readonly fetcher: PageFetch<F>
-  /** Bumped by every pull-down and search; a reply of an older generation is not for this listing. */
-  private generation = 0
+  /** Every pull-down and search starts a listing; a reply of an earlier one is not for this listing. */
+  private readonly listing: LatestReply
   private loadingMore = false
   private refreshing = false
 
@@ -70,6 +74,7 @@ export class PagedList<F extends object = Record<string, unknown>> {
     this.pageMap = options.pageMap ?? reactive({ pageSize: options.pageSize, pageNo: 1, totalPage: 1 })
     this.filter = reactive(options.filter ?? ({} as F)) as F
     this.fetcher = options.fetch
+    this.listing = new LatestReply(options.signal)
     // The instance may sit in a page's reactive state; its parts are reactive on their own.
     markRaw(this)
   }
@@ -80,9 +85,9 @@ export class PagedList<F extends object = Record<string, unknown>> {
    * shown the message already); false when it did not, or when it is out of date.
    */
   async fetchPage(): Promise<boolean> {
-    const generation = this.generation
-    const reply = await this.fetcher({ pageNo: this.pageMap.pageNo, pageSize: this.pageMap.pageSize }, this.filter)
-    if (generation !== this.generation) return false
+    const listing = this.listing.join()
+    const reply = await this.fetcher({ pageNo: this.pageMap.pageNo, pageSize: this.pageMap.pageSize }, this.filter, { signal: listing.signal })
+    if (!listing.isLatest) return false
     const rows = listOf(dataOf(reply))
     const totalPage = totalPageOf(reply)
     if (!rows || totalPage === undefined) return false
@@ -93,11 +98,11 @@ export class PagedList<F extends object = Record<string, unknown>> {
 
   /** Page 1 of a listing, tracked in `status` until the listing's reply is in. */
   private async fetchListing(): Promise<boolean> {
-    const generation = this.generation
+    const listing = this.listing.join()
     this.status.waiting = true
     this.status.failed = false
     const ok = await this.fetchPage()
-    if (generation === this.generation) {
+    if (listing.isLatest) {
       this.status.waiting = false
       this.status.failed = !ok
     }
@@ -111,14 +116,14 @@ export class PagedList<F extends object = Record<string, unknown>> {
 
   /** Pull-down: reload from page 1. */
   async onRefresh(): Promise<void> {
-    const generation = ++this.generation
+    const listing = this.listing.begin()
     this.refreshing = true
     this.refreshController.header = 'refreshing'
     this.list.splice(0)
     this.pageMap.pageNo = 1
     const ok = await this.fetchListing()
     // A later pull-down or search owns the header now.
-    if (generation !== this.generation) return
+    if (!listing.isLatest) return
     this.refreshing = false
     this.refreshController.finishRefresh(ok)
   }
@@ -132,14 +137,14 @@ export class PagedList<F extends object = Record<string, unknown>> {
       controller.finishLoadNoMore()
       return
     }
-    const generation = this.generation
+    const listing = this.listing.join()
     const previous = this.pageMap.pageNo
     this.loadingMore = true
     controller.footer = 'loading'
     this.pageMap.pageNo = previous + 1
     const ok = await this.fetchPage()
     this.loadingMore = false
-    if (generation !== this.generation) {
+    if (!listing.isLatest) {
       if (controller.footer === 'loading') controller.footer = 'idle'
       return
     }
@@ -150,7 +155,7 @@ export class PagedList<F extends object = Record<string, unknown>> {
 
   /** Empties the list and forgets what is in flight, without a request: a later reply for it is dropped. */
   clear(): void {
-    this.generation++
+    this.listing.drop()
     this.refreshing = false
     this.status.waiting = false
     this.status.failed = false
@@ -160,7 +165,7 @@ export class PagedList<F extends object = Record<string, unknown>> {
 
   /** A new filter: empty the list and start again at page 1, not waiting for the reply. */
   search(filterPatch: Partial<F>): void {
-    this.generation++
+    this.listing.drop()
     const controller = this.refreshController
     // A pull-down under way is superseded: its header closes instead of spinning on.
     if (this.refreshing) controller.header = 'idle'

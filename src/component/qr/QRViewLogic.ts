@@ -45,7 +45,7 @@ export class QRViewLogic extends Logic {
     // Set before any await: codes of the same frame or the next one must not join twice.
     this.handled = true
     this.handle?.pause()
-    const reply = await UserAPI.scanGroup(code)
+    const reply = await UserAPI.scanGroup(code, { signal: this.signal })
     if (isOk(reply)) ToastUtils.toast('加群成功', 'center')
     await this.close()
   }

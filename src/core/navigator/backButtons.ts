@@ -1,6 +1,7 @@
 import { inject, onBeforeUnmount, onMounted, watch } from 'vue'
 import { navigator as navigatorRef, type Navigator } from './navigator'
 import { ROUTE_ENTRY_KEY } from './context'
+import type { AnyRoutes } from './types'
 
 export interface BackButtonSource {
   /** The device's back button; returns the unsubscribe function. */
@@ -39,7 +40,7 @@ export const backInterceptors = {
  * Both back buttons close the top overlay first, else pop the stack: the device's through
  * the app plug-in, the browser's through one guard history entry put back after every press.
  */
-export function installBackButtons(nav: Navigator, device: BackButtonSource, win: Window | undefined = typeof window === 'undefined' ? undefined : window): () => void {
+export function installBackButtons<M extends AnyRoutes>(nav: Navigator<M>, device: BackButtonSource, win: Window | undefined = typeof window === 'undefined' ? undefined : window): () => void {
   const offDevice = device.onBackButton(() => {
     if (backInterceptors.handle()) return
     if (nav.stack.length > 1) nav.back()

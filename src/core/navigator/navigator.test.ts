@@ -7,7 +7,7 @@ import { useRouteArgs } from './useRoute'
 import { installBackButtons } from './backButtons'
 import { registry } from '../registry'
 import { Logic, useLogic } from '../logic'
-import type { Middleware, RouteDef } from './types'
+import type { AnyRoutes, Middleware, RouteDef } from './types'
 import * as navModule from './navigator'
 
 const events: string[] = []
@@ -50,7 +50,8 @@ const routes: RouteDef[] = [
 ]
 
 // The outlet renders the module's navigator; drive that one.
-const nav: Navigator = navModule.navigator
+// The tests use names of their own, not the app's map.
+const nav = navModule.navigator as unknown as Navigator<AnyRoutes>
 let wrapper: VueWrapper
 
 beforeEach(async () => {
@@ -279,6 +280,15 @@ describe('lazy pages', () => {
     await flush()
     expect(names()).toEqual(['/', '/early', '/flaky'])
     expect(flaky).toHaveBeenCalledTimes(2)
+  })
+
+  it('names the routes marked for prefetch by their full names, in the table\'s order', () => {
+    nav.setRoutes([
+      { name: '/', page: Counter },
+      { name: '/home', page: Counter, children: [{ name: '/list', page: Counter, prefetch: true }, { name: '/detail', page: Counter }] },
+      { name: '/tools', page: Counter, prefetch: true },
+    ])
+    expect(nav.prefetchNames).toEqual(['/home/list', '/tools'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from '../registry'
 import { flattenRoutes } from './routeTable'
-import { LAZY_PAGE, type PageModule, type PageSource, type ResolvedRoute, type RouteDef, type RouteEntry, type Transition } from './types'
+import { LAZY_PAGE, type AnyRoutes, type PageModule, type PageSource, type RegisteredRoutes, type ResolvedRoute, type RouteArgs, type RouteDef, type RouteEntry, type RouteName, type Transition } from './types'
 
 let nextKey = 1
 
@@ -17,8 +17,9 @@ function isMarkedLazy(page: PageSource): page is () => Promise<PageModule> {
 /**
  * The stack navigator. Every entry stays mounted, only the top is visible, so pages
  * beneath keep their state. Every push resolves with the result `back(result)` gives.
+ * `M` is the map of names to arguments and results that pushes are checked against.
  */
-export class Navigator {
+export class Navigator<M extends AnyRoutes = RegisteredRoutes> {
   readonly stack: RouteEntry[] = shallowReactive([])
   private table = new Map<string, ResolvedRoute>()
   private loaded = new Map<string, Component>()
@@ -45,18 +46,18 @@ export class Navigator {
   }
 
   /** Opens a named page on top. A name missing from the table opens nothing (undefined at once). */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, args, 'push')
+  toNamed<N extends RouteName<M>>(name: N, ...args: RouteArgs<M, N>): Promise<M[N]['result'] | undefined> {
+    return this.open<M[N]['result']>(name, args[0], 'push')
   }
 
   /** Replaces the top page by a named one. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, args, 'replaceTop')
+  offNamed<N extends RouteName<M>>(name: N, ...args: RouteArgs<M, N>): Promise<M[N]['result'] | undefined> {
+    return this.open<M[N]['result']>(name, args[0], 'replaceTop')
   }
 
   /** Replaces the whole stack by a named page. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, args, 'replaceAll')
+  offAllNamed<N extends RouteName<M>>(name: N, ...args: RouteArgs<M, N>): Promise<M[N]['result'] | undefined> {
+    return this.open<M[N]['result']>(name, args[0], 'replaceAll')
   }
 
   /** Opens a page without a name: no middleware, no binding. */
@@ -77,7 +78,7 @@ export class Navigator {
   }
 
   /** Closes pages until the named one is on top (nothing when it is not on the stack). */
-  until(name: string): void {
+  until(name: RouteName<M>): void {
     this.enqueue(async () => {
       const index = this.stack.map((e) => e.name).lastIndexOf(name)
       if (index >= 0) this.removeEntries(this.stack.slice(index + 1), undefined)
@@ -125,8 +126,13 @@ export class Navigator {
     return route
   }
 
+  /** The routes marked `prefetch`, in the table's order. */
+  get prefetchNames(): RouteName<M>[] {
+    return [...this.table.values()].filter((route) => route.prefetch).map((route) => route.name as RouteName<M>)
+  }
+
   /** Loads a route's page ahead of its first opening; a failure is left for that opening to meet. */
-  async prefetch(name: string): Promise<void> {
+  async prefetch(name: RouteName<M>): Promise<void> {
     const route = this.table.get(name)
     if (!route) return
     try {

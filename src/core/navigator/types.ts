@@ -31,8 +31,44 @@ export interface RouteDef {
   binding?: Binding
   middlewares?: Middleware[]
   transition?: Transition
+  /** Its page's code loads in idle moments once the first screen is built, so a first tap opens at once. */
+  prefetch?: boolean
   children?: RouteDef[]
 }
+
+/** A named route's argument (`undefined`: it takes none) and the result its page hands to `back`. */
+export interface Route<Args = undefined, Result = unknown> {
+  args: Args
+  result: Result
+}
+
+/** Any name with any argument: a navigator not bound to the app's map (the core's own tests). */
+export type AnyRoutes = Record<string, Route<unknown, unknown>>
+
+/**
+ * Where the app registers its map of routes, by declaration merging:
+ * `declare module '@/core/navigator/types' { interface RouteRegister { routes: AppRoutes } }`.
+ * The core knows no route; with the map registered, a name or an argument the map does not
+ * have fails typecheck.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteRegister {}
+
+export type RegisteredRoutes = RouteRegister extends { routes: infer M extends AnyRoutes } ? M : AnyRoutes
+
+/** The names a navigator opens. */
+export type RouteName<M extends AnyRoutes = RegisteredRoutes> = keyof M & string
+
+/** The tails of the names under `prefix` ("/mine" gives "/about", "/feed", …), for tables that name a route by its tail. */
+export type RouteTail<Prefix extends string, M extends AnyRoutes = RegisteredRoutes> =
+  RouteName<M> extends infer N ? (N extends `${Prefix}${infer Tail extends `/${string}`}` ? Tail : never) : never
+
+/** What follows the name in a push: nothing, an optional or a required argument, as the route says. */
+export type RouteArgs<M extends AnyRoutes, N extends keyof M> = [M[N]['args']] extends [undefined]
+  ? [args?: undefined]
+  : undefined extends M[N]['args']
+    ? [args?: M[N]['args']]
+    : [args: M[N]['args']]
 
 /** A route with its full name, as the navigator opens it. */
 export interface ResolvedRoute extends Omit<RouteDef, 'children'> {

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { registry } from '../registry'
-import { navigator, installBackButtons, type RouteDef } from '../navigator'
+import { navigator as appNavigator, installBackButtons, type AnyRoutes, type Navigator, type RouteDef } from '../navigator'
 import { NavigatorOutlet } from '../navigator/outlet'
 import { dialogs, OverlayHost, OverlayPopup } from './index'
+
+// Routes of this test's own, outside the app's map.
+const navigator = appNavigator as unknown as Navigator<AnyRoutes>
 
 /** A page (or dialog) drawing its own popup, open from the start. */
 function withPopup(open = ref(true)) {

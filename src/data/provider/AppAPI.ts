@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { q } from './types'
+import { q, type CallOptions } from './types'
 
 export interface VersionQuery {
   /** "android" */
@@ -10,16 +10,16 @@ export interface VersionQuery {
 }
 
 export class AppAPI {
-  static checkVersionApi(map: VersionQuery): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/app/release/getLastVersion?platform=${q(map.platform)}&clientType=${q(map.clientType)}`)
+  static checkVersionApi(map: VersionQuery, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/app/release/getLastVersion?platform=${q(map.platform)}&clientType=${q(map.clientType)}`, options)
   }
 
   /** The switch that hides the consultation and service parts of the home page. */
-  static systemCode(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE')
+  static systemCode(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE', options)
   }
 
-  static mineCount(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/count/mineCount')
+  static mineCount(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/count/mineCount', options)
   }
 }

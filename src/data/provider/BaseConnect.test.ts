@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigator, type RouteDef } from '@/core/navigator'
+import { navigator, type RouteDef, type RouteName } from '@/core/navigator'
 import { loading, snackbars, toasts } from '@/core/overlay'
 import { firstFrame } from '@/core/afterFirstFrame'
 import { chat } from '@/platform/chat'
@@ -16,7 +16,7 @@ const routes: RouteDef[] = [
 ]
 const MINE_COUNT = '/api/v1/count/mineCount'
 
-async function openStack(...names: string[]) {
+async function openStack(...names: RouteName[]) {
   for (const name of names) void navigator.toNamed(name)
   await navigator.settled()
 }

@@ -108,7 +108,7 @@ export class BaseConnect {
     let reply = await this.sendOnce(this.requestInterceptor(request))
     const resends = request.ignoreUnauthorized ? 0 : this.options.maxUnauthorizedResends
     for (let resend = 0; reply.status === 401 && resend < resends && !request.signal?.aborted; resend++) {
-      reply = await this.sendOnce(this.requestInterceptor(this.authInterceptor(request)))
+      reply = await this.sendOnce(this.requestInterceptor(request))
     }
     return reply
   }
@@ -117,11 +117,6 @@ export class BaseConnect {
   private requestInterceptor(request: Request): Request {
     request.headers.Authorization = `Bearer ${BaseConnect.session.token()}`
     if (!request.signal?.aborted) loading.show()
-    return request
-  }
-
-  /** Before a re-send after a 401: the request goes again unchanged. */
-  private authInterceptor(request: Request): Request {
     return request
   }
 
@@ -189,7 +184,7 @@ export class BaseConnect {
 }
 
 /** The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews). */
-function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
+export function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
   const timeout = AbortSignal.timeout(timeoutMs)
   if (!signal) return timeout
   const controller = new AbortController()

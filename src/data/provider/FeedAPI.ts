@@ -1,5 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
+import type { CallOptions } from './types'
 
 export interface FeedbackBody {
   content: string
@@ -8,12 +9,12 @@ export interface FeedbackBody {
 }
 
 export class FeedAPI {
-  static submitFeedback(map: FeedbackBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/feedback/save', { ...map })
+  static submitFeedback(map: FeedbackBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/feedback/save', { ...map }, options)
   }
 
   /** The user's own feedback list. */
-  static getMediateList(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/feedback/queryFeedback')
+  static getMediateList(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/feedback/queryFeedback', options)
   }
 }

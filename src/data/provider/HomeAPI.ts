@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { paged, q, type PageMap, type QueryValue } from './types'
+import { paged, q, type PageMap, type QueryValue, type CallOptions } from './types'
 
 export interface RewardFilter {
   appQuery?: string
@@ -19,23 +19,23 @@ export interface LeaveMessageBody {
 }
 
 export class HomeAPI {
-  static getRewardList(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/assist/reward/executorList')
+  static getRewardList(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/assist/reward/executorList', options)
   }
 
-  static getRewardListQueryPage(page: PageMap, filter: RewardFilter): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/assist/reward/queryPage', page), { ...filter })
+  static getRewardListQueryPage(page: PageMap, filter: RewardFilter, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/assist/reward/queryPage', page), { ...filter }, options)
   }
 
-  static getRewardDetil(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/assist/reward/queryById?id=${q(id)}`)
+  static getRewardDetil(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/assist/reward/queryById?id=${q(id)}`, options)
   }
 
-  static saveMessage(map: LeaveMessageBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/assist/message/save', { ...map })
+  static saveMessage(map: LeaveMessageBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/assist/message/save', { ...map }, options)
   }
 
-  static getQaDetail(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/assist/selectAnswer/queryById?id=${q(id)}`)
+  static getQaDetail(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/assist/selectAnswer/queryById?id=${q(id)}`, options)
   }
 }

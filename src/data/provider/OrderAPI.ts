@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { paged, q, type PageMap, type QueryValue } from './types'
+import { paged, q, type PageMap, type QueryValue, type CallOptions } from './types'
 
 export interface OrderFilter {
   paySource?: string
@@ -24,19 +24,19 @@ export interface CreateOrderBody {
 }
 
 export class OrderAPI {
-  static queryOrderPage(page: PageMap, filter: OrderFilter): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/pay/order/queryOrderPage', page), { ...filter })
+  static queryOrderPage(page: PageMap, filter: OrderFilter, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/pay/order/queryOrderPage', page), { ...filter }, options)
   }
 
-  static payment(orderNo: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/wx/pay/payment?outTradeNo=${q(orderNo)}`)
+  static payment(orderNo: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/wx/pay/payment?outTradeNo=${q(orderNo)}`, options)
   }
 
-  static closeOrder(order: ClosableOrder): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/wxApp/order/closeOrder?mchId=${q(order.sellerUid)}&outTradeNo=${q(order.outOrderNo)}`)
+  static closeOrder(order: ClosableOrder, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/wxApp/order/closeOrder?mchId=${q(order.sellerUid)}&outTradeNo=${q(order.outOrderNo)}`, options)
   }
 
-  static createOrder(map: CreateOrderBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/wxApp/order/create', { ...map })
+  static createOrder(map: CreateOrderBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/wxApp/order/create', { ...map }, options)
   }
 }

@@ -1,7 +1,7 @@
 import { QuestionModel } from '@/model/QuestionModel'
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { q, type QueryValue } from './types'
+import { q, type QueryValue, type CallOptions } from './types'
 
 export interface BatchAnswerBody {
   /** Every answer record of the edit page, changed or not, as received. */
@@ -9,15 +9,15 @@ export interface BatchAnswerBody {
 }
 
 export class PayConsultAPI {
-  static getAnswerList(questionnaireId: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/case/questionnaireQuestion/listUserAnswer?questionnaireId=${q(questionnaireId)}`)
+  static getAnswerList(questionnaireId: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/case/questionnaireQuestion/listUserAnswer?questionnaireId=${q(questionnaireId)}`, options)
   }
 
-  static getNextQuestion(question: QuestionModel): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/case/questionnaireQuestion/getNextQuestion', QuestionModel.toJson(question))
+  static getNextQuestion(question: QuestionModel, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/case/questionnaireQuestion/getNextQuestion', QuestionModel.toJson(question), options)
   }
 
-  static updateBatchAnswer(map: BatchAnswerBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/case/questionnaireQuestion/updateBatchAnswer', { ...map })
+  static updateBatchAnswer(map: BatchAnswerBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/case/questionnaireQuestion/updateBatchAnswer', { ...map }, options)
   }
 }

@@ -1,6 +1,6 @@
 import { UserStore } from '@/store/UserStore'
-import { BaseConnect } from './BaseConnect'
-import { q } from './types'
+import { BaseConnect, withTimeout } from './BaseConnect'
+import { q, type CallOptions } from './types'
 
 /** The group QR picture: fetched with the bearer header, so it is not a plain image address. */
 export class QrCodeAPI {
@@ -9,9 +9,9 @@ export class QrCodeAPI {
   }
 
   /** The picture, or null when it cannot be fetched. */
-  static async groupCode(groupId: string, fetchFn: typeof fetch = globalThis.fetch): Promise<Blob | null> {
+  static async groupCode(groupId: string, options: CallOptions = {}): Promise<Blob | null> {
     try {
-      const reply = await fetchFn(QrCodeAPI.groupCodeUrl(groupId), { headers: { Authorization: `Bearer ${UserStore.to.token}` }, signal: AbortSignal.timeout(30_000) })
+      const reply = await fetch(QrCodeAPI.groupCodeUrl(groupId), { headers: { Authorization: `Bearer ${UserStore.to.token}` }, signal: withTimeout(options.signal, 30_000) })
       if (!reply.ok) return null
       const blob = await reply.blob()
       return blob.size > 0 && blob.type.startsWith('image/') ? blob : null

@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { paged, type PageMap } from './types'
+import { paged, type PageMap, type CallOptions } from './types'
 
 export interface AnswerFilter {
   /** "1" */
@@ -18,15 +18,15 @@ export interface SaveAnswerBody {
 }
 
 export class SelectAnswerAPI {
-  static getAnswerList(page: PageMap, filter: AnswerFilter): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/assist/selectAnswer/queryPage', page), { ...filter })
+  static getAnswerList(page: PageMap, filter: AnswerFilter, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/assist/selectAnswer/queryPage', page), { ...filter }, options)
   }
 
-  static listMineAnswer(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/assist/selectAnswer/listMineAnswer')
+  static listMineAnswer(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/assist/selectAnswer/listMineAnswer', options)
   }
 
-  static saveSelectAnswer(map: SaveAnswerBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/assist/selectAnswer/save', { ...map })
+  static saveSelectAnswer(map: SaveAnswerBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/assist/selectAnswer/save', { ...map }, options)
   }
 }

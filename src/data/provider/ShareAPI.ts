@@ -1,7 +1,7 @@
 import { UserStore } from '@/store/UserStore'
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { paged, q, type PageMap, type QueryValue } from './types'
+import { paged, q, type PageMap, type QueryValue, type CallOptions } from './types'
 
 export interface ExchangeBody {
   commodityId: string
@@ -26,64 +26,64 @@ export interface AddressBody {
 
 /** Points, daily sign-in, share tasks and goods. */
 export class ShareAPI {
-  static pointsPage(page: PageMap): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/share/pointsPage', page), {})
+  static pointsPage(page: PageMap, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/share/pointsPage', page), {}, options)
   }
 
   /** The signed-in user's delivery address; call it only while signed in. */
-  static getAddressById(): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/plastic/user/queryById?id=${q(UserStore.to.profile.id ?? '')}`)
+  static getAddressById(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/plastic/user/queryById?id=${q(UserStore.to.profile.id ?? '')}`, options)
   }
 
-  static queryCommodityById(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/share/commodityDetail?id=${q(id)}`, {})
+  static queryCommodityById(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/share/commodityDetail?id=${q(id)}`, {}, options)
   }
 
-  static getCommodityList(page: PageMap): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/share/commodityList', page), {})
+  static getCommodityList(page: PageMap, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/share/commodityList', page), {}, options)
   }
 
-  static listDoingSharePageNoLogin(): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/share/listDoingSharePageNoLogin', {})
+  static listDoingSharePageNoLogin(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/share/listDoingSharePageNoLogin', {}, options)
   }
 
-  static listDoingSharePage(): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/share/listDoingSharePage', {})
+  static listDoingSharePage(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/share/listDoingSharePage', {}, options)
   }
 
-  static noLoginSignRecords(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/sign/noLoginSignRecords')
+  static noLoginSignRecords(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/sign/noLoginSignRecords', options)
   }
 
-  static signRecords(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/sign/signRecords')
+  static signRecords(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/sign/signRecords', options)
   }
 
-  static pointsAndShareTimes(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/share/pointsAndShareTimes')
+  static pointsAndShareTimes(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/share/pointsAndShareTimes', options)
   }
 
-  static myPointsAndShareTimes(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/share/myPointsAndShareTimes')
+  static myPointsAndShareTimes(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/share/myPointsAndShareTimes', options)
   }
 
-  static signIn(): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/sign/in', {})
+  static signIn(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/sign/in', {}, options)
   }
 
-  static queryMyPoints(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/share/myPoints')
+  static queryMyPoints(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/share/myPoints', options)
   }
 
-  static exchangeGoods(map: ExchangeBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/share/exchangeGoods', { ...map })
+  static exchangeGoods(map: ExchangeBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/share/exchangeGoods', { ...map }, options)
   }
 
-  static cancelExchange(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/share/cancel?id=${q(id)}`, {})
+  static cancelExchange(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/share/cancel?id=${q(id)}`, {}, options)
   }
 
-  static saveAddress(map: AddressBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/plastic/user/save', { ...map })
+  static saveAddress(map: AddressBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/plastic/user/save', { ...map }, options)
   }
 }

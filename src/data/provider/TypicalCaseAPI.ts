@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { paged, q, type PageMap, type QueryValue } from './types'
+import { paged, q, type PageMap, type QueryValue, type CallOptions } from './types'
 
 /** Either the list search (`state`, `appQuery`) or the related cases (`caseType`, `state`, `noId`). */
 export interface TypicalCaseFilter {
@@ -12,15 +12,15 @@ export interface TypicalCaseFilter {
 }
 
 export class TypicalCaseAPI {
-  static queryTypicalCaseCasePage(page: PageMap, filter: TypicalCaseFilter): Promise<Reply> {
-    return BaseConnect.instance.post(paged('/api/v1/lawyerSettlement/typicalCase/queryPage', page), { ...filter })
+  static queryTypicalCaseCasePage(page: PageMap, filter: TypicalCaseFilter, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(paged('/api/v1/lawyerSettlement/typicalCase/queryPage', page), { ...filter }, options)
   }
 
-  static addHitCount(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/lawyerSettlement/typicalCase/addHitCount?id=${q(id)}`, {})
+  static addHitCount(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/lawyerSettlement/typicalCase/addHitCount?id=${q(id)}`, {}, options)
   }
 
-  static getTypicalCaseDetail(id: QueryValue): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/lawyerSettlement/typicalCase/queryById?id=${q(id)}`)
+  static getTypicalCaseDetail(id: QueryValue, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/lawyerSettlement/typicalCase/queryById?id=${q(id)}`, options)
   }
 }

@@ -1,6 +1,6 @@
 import { BaseConnect } from './BaseConnect'
 import type { Reply } from './Reply'
-import { q, type UploadFile } from './types'
+import { q, type UploadFile, type CallOptions } from './types'
 
 export interface PasswordLoginBody {
   username: string
@@ -53,79 +53,80 @@ export interface BankCardBody {
 }
 
 export class UserAPI {
-  static userPasswordLogin(map: PasswordLoginBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/login', { ...map })
+  static userPasswordLogin(map: PasswordLoginBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/login', { ...map }, options)
   }
 
-  static sendCode(map: SendCodeQuery): Promise<Reply> {
-    return BaseConnect.instance.get(`/api/v1/system/sms/sendCode?mobile=${q(map.mobile)}&type=${q(map.type)}`)
+  static sendCode(map: SendCodeQuery, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/api/v1/system/sms/sendCode?mobile=${q(map.mobile)}&type=${q(map.type)}`, options)
   }
 
   /** The back end reads the values from the query; the body repeats them. */
-  static userLogin(map: SmsLoginBody): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/smsCodeLogin?uuid=${q(map.uuid)}&code=${q(map.code)}&mobile=${q(map.mobile)}`, { ...map })
+  static userLogin(map: SmsLoginBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/smsCodeLogin?uuid=${q(map.uuid)}&code=${q(map.code)}&mobile=${q(map.mobile)}`, { ...map }, options)
   }
 
-  static userPasswordRegister(map: RegisterBody): Promise<Reply> {
+  static userPasswordRegister(map: RegisterBody, options: CallOptions = {}): Promise<Reply> {
     return BaseConnect.instance.post(
       `/api/v1/register?uuid=${q(map.uuid)}&code=${q(map.code)}&mobile=${q(map.mobile)}&invitationCode=${q(map.invitationCode)}`,
       { ...map },
+      options,
     )
   }
 
-  static oneLogin(invitationCode: string, map: OneLoginBody): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/app/oneLogin?invitationCode=${q(invitationCode)}`, { ...map })
+  static oneLogin(invitationCode: string, map: OneLoginBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/app/oneLogin?invitationCode=${q(invitationCode)}`, { ...map }, options)
   }
 
   /** An expired token here ends only this request: sign-out removes its own keys and keeps the rest. */
-  static logout(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v1/logout', { ignoreUnauthorized: true })
+  static logout(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v1/logout', { ...options, ignoreUnauthorized: true })
   }
 
   /** Served outside "/api/v1". */
-  static userSigIm(imId: string): Promise<Reply> {
-    return BaseConnect.instance.get(`/open/tencent/im/userSig?userId=${q(imId)}`)
+  static userSigIm(imId: string, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get(`/open/tencent/im/userSig?userId=${q(imId)}`, options)
   }
 
-  static sendFistMessage(imId: string): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/message/sendFistGroupMessage?imId=${q(imId)}`, {})
+  static sendFistMessage(imId: string, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/message/sendFistGroupMessage?imId=${q(imId)}`, {}, options)
   }
 
   /** `groupId` is the scanned text, whatever it holds. */
-  static scanGroup(groupId: string): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/qr/code/addGroupUser?groupId=${q(groupId)}`, {})
+  static scanGroup(groupId: string, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/qr/code/addGroupUser?groupId=${q(groupId)}`, {}, options)
   }
 
-  static uploadFile(file: UploadFile | File): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/file/upload?module=feed', fileForm(file))
+  static uploadFile(file: UploadFile | File, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/file/upload?module=feed', fileForm(file), options)
   }
 
-  static uploadAvatar(file: UploadFile | File): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/user/profile/uploadAvatar?module=avatar', fileForm(file, 'image/png'))
+  static uploadAvatar(file: UploadFile | File, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/user/profile/uploadAvatar?module=avatar', fileForm(file, 'image/png'), options)
   }
 
-  static userProfileUpdate(map: ProfileUpdateBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/user/profile/update', { ...map })
+  static userProfileUpdate(map: ProfileUpdateBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/user/profile/update', { ...map }, options)
   }
 
-  static updateMobile(uuid: string, code: string): Promise<Reply> {
-    return BaseConnect.instance.post(`/api/v1/user/profile/updateMobile?uuid=${q(uuid)}&code=${q(code)}`, {})
+  static updateMobile(uuid: string, code: string, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post(`/api/v1/user/profile/updateMobile?uuid=${q(uuid)}&code=${q(code)}`, {}, options)
   }
 
-  static updatePassword(map: PasswordUpdateBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/profile/updatePassword', { ...map })
+  static updatePassword(map: PasswordUpdateBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/profile/updatePassword', { ...map }, options)
   }
 
-  static getUserBankCardInfo(): Promise<Reply> {
-    return BaseConnect.instance.get('/api/v2/user/getUserBankCardInfo')
+  static getUserBankCardInfo(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.get('/api/v2/user/getUserBankCardInfo', options)
   }
 
-  static saveUserBankCardInfo(map: BankCardBody): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v2/user/saveUserBankCardInfo', { ...map })
+  static saveUserBankCardInfo(map: BankCardBody, options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v2/user/saveUserBankCardInfo', { ...map }, options)
   }
 
-  static logoff(): Promise<Reply> {
-    return BaseConnect.instance.post('/api/v1/profile/logoff', {})
+  static logoff(options: CallOptions = {}): Promise<Reply> {
+    return BaseConnect.instance.post('/api/v1/profile/logoff', {}, options)
   }
 }
 

@@ -331,6 +331,26 @@ describe('the API classes against the demo back end', () => {
   })
 })
 
+describe('the caller\'s signal', () => {
+  beforeAll(setUp)
+
+  // Any value for the parameters before the options: every key reads as "".
+  const anyArgument = new Proxy({}, { get: (_target, key) => (key === Symbol.toPrimitive ? () => '' : '') })
+
+  it.each(Object.entries(apiClasses).flatMap(([className, api]) =>
+    Object.getOwnPropertyNames(api)
+      .filter((name) => typeof (api as unknown as Record<string, unknown>)[name] === 'function')
+      .map((name) => [`${className}.${name}`, (api as unknown as Record<string, (...args: unknown[]) => Promise<Reply>>)[name]] as const),
+  ))('reaches the client through %s: an ended caller sends nothing', async (_name, operation) => {
+    sent = []
+    const ended = AbortSignal.abort()
+    // `length` counts the parameters before the first one with a default: the options.
+    const reply = await operation(...Array.from({ length: operation.length }, () => anyArgument), { signal: ended })
+    expect(sent).toEqual([])
+    expect(reply.status).toBeUndefined()
+  })
+})
+
 describe('values appended to a path', () => {
   beforeAll(async () => {
     setUp()

@@ -23,3 +23,8 @@ export function q(value: QueryValue): string {
 export function paged(path: string, page: PageMap): string {
   return `${path}?pageNo=${q(page.pageNo)}&pageSize=${q(page.pageSize)}`
 }
+
+/** What every API method takes last: `signal` is the caller's end of the work (a Logic's `signal`). */
+export interface CallOptions {
+  signal?: AbortSignal
+}

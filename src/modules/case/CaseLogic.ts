@@ -20,8 +20,7 @@ export const LINE_BUSY_TEXT = '当前客户正忙，请稍后再拨'
 export class CaseLogic extends Logic {
   readonly state = reactive(new CaseState())
   /** Four a page. */
-  readonly paged = new PagedList({ pageSize: 4, fetch: (page) => CaseAPI.getCassList(page) })
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  readonly paged = new PagedList({ pageSize: 4, signal: this.signal, fetch: (page, _filter, call) => CaseAPI.getCassList(page, call) })
 
   override onInit(): void {
     void this.getCaseList()
@@ -45,11 +44,7 @@ export class CaseLogic extends Logic {
     if (!groupId) return
     const conversation = await chat.getConversation(`group_${groupId}`)
     if (!conversation || this.isClosed) return
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.isClosed) appHooks.get('openChat')(conversation, { afterPay: false })
-    }, OPEN_GROUP_DELAY_MS)
-    this.timers.add(timer)
+    this.setTimer(() => appHooks.get('openChat')(conversation, { afterPay: false }), OPEN_GROUP_DELAY_MS)
   }
 
   /** The case manager's number as the record gives it, no request to the back end. */
@@ -63,7 +58,7 @@ export class CaseLogic extends Logic {
     if (!caseId || state.callingLawyer.includes(caseId)) return
     state.callingLawyer.push(caseId)
     try {
-      const reply = await CaseAPI.getVirtualPhone({ caller: UserStore.to.profile?.mobile ?? '', type: 'Lawyer', userData: caseId })
+      const reply = await CaseAPI.getVirtualPhone({ caller: UserStore.to.profile?.mobile ?? '', type: 'Lawyer', userData: caseId }, { signal: this.signal })
       if (this.isClosed) return
       const data = recordOf(dataOf(reply))
       if (!data) return
@@ -77,11 +72,6 @@ export class CaseLogic extends Logic {
       const index = state.callingLawyer.indexOf(caseId)
       if (index >= 0) state.callingLawyer.splice(index, 1)
     }
-  }
-
-  override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
   }
 
   private async dial(number: string): Promise<void> {

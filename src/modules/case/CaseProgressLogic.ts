@@ -22,7 +22,7 @@ export class CaseProgressLogic extends Logic {
       this.state.loading = false
       return
     }
-    const reply = await CaseAPI.listUserTask(caseId)
+    const reply = await CaseAPI.listUserTask(caseId, { signal: this.signal })
     if (this.isClosed) return
     this.state.loading = false
     const rows = listOf(dataOf(reply))

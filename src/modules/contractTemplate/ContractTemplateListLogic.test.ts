@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/registry'
-import { setupTestApp } from '@/test/harness'
+import { settle, setupTestApp } from '@/test/harness'
 import { ContractTemplateListLogic } from './ContractTemplateListLogic'
 
 type TestApp = Awaited<ReturnType<typeof setupTestApp>>
@@ -70,7 +70,7 @@ describe('ContractTemplateListLogic', () => {
     logic.search()
     expect(logic.paged.list).toHaveLength(0)
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(2))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settle()
     expect(logic.paged.list).toHaveLength(0)
   })
 })

@@ -11,7 +11,8 @@ export class ContractTemplateListLogic extends Logic {
   readonly paged = new PagedList<ContractFilter>({
     pageSize: 10,
     filter: { contractName: '' },
-    fetch: (page, filter) => ContractApi.queryContractPage(page, filter),
+    signal: this.signal,
+    fetch: (page, filter, call) => ContractApi.queryContractPage(page, filter, call),
   })
 
   override onInit(): void {

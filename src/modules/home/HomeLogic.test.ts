@@ -4,7 +4,7 @@ import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { registry } from '@/core/registry'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import { device, type PackageInfo } from '@/platform/device'
-import { setupTestApp, TEST_BASE_URL } from '@/test/harness'
+import { settle, setupTestApp, TEST_BASE_URL } from '@/test/harness'
 import { HomeLogic } from './HomeLogic'
 import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT } from './HomeState'
 
@@ -43,9 +43,12 @@ async function startHome(): Promise<HomeLogic> {
   return registry.put(HomeLogic, new HomeLogic())
 }
 
-/** Lets the start sequence and every reply it waits for run to the end. */
-async function untilIdle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+/** Starts the controller and waits for the last step of its start: the release check, answered and handled. */
+async function startHomeToTheEnd(): Promise<HomeLogic> {
+  const logic = await startHome()
+  await vi.waitFor(() => expect(app.requests.map((r) => pathOf(r.url))).toContain(RELEASE_PATH))
+  await settle()
+  return logic
 }
 
 beforeEach(async () => {
@@ -64,8 +67,7 @@ afterEach(() => {
 describe('HomeLogic start', () => {
   it('sends the four lists in order, then the switch, then the release check', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0)
-    await startHome()
-    await untilIdle()
+    await startHomeToTheEnd()
     expect(app.requests.map((r) => `${r.method} ${pathOf(r.url)}`)).toEqual([
       'POST /api/v1/assist/selectAnswer/queryPage',
       'GET /api/v1/assist/reward/executorList',
@@ -80,20 +82,18 @@ describe('HomeLogic start', () => {
     settled.held = []
     app.demo.store.release = release()
     await startHome()
-    await untilIdle()
+    await vi.waitFor(() => expect(settled.held).toHaveLength(1))
     expect(app.requests.map((r) => pathOf(r.url))).toContain(SWITCH_PATH)
     expect(app.requests.map((r) => pathOf(r.url))).not.toContain(RELEASE_PATH)
     expect(AppUpdater.init).not.toHaveBeenCalled()
 
     for (const part of settled.held.splice(0)) part()
-    await untilIdle()
+    await vi.waitFor(() => expect(updateByInfo).toHaveBeenCalledTimes(1))
     expect(AppUpdater.init).toHaveBeenCalledTimes(1)
-    expect(updateByInfo).toHaveBeenCalledTimes(1)
   })
 
   it('asks for three answers, three cases and a random contract page with the home filters', async () => {
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     const [answers, , contracts, cases] = app.requests
     expect(answers.url).toBe(`${TEST_BASE_URL}/api/v1/assist/selectAnswer/queryPage?pageNo=1&pageSize=3`)
     expect(answers.body).toEqual({ answerStatus: '1', isOpen: '1' })
@@ -108,8 +108,7 @@ describe('HomeLogic start', () => {
   })
 
   it('fills the four lists from the seeded back end', async () => {
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.state.selectAnswerList).toHaveLength(3)
     expect(logic.state.typicalCaseList).toHaveLength(3)
     expect(logic.state.contractList).toHaveLength(3)
@@ -120,8 +119,7 @@ describe('HomeLogic start', () => {
   it('keeps every record of a list reply, also a fourth one', async () => {
     const records = [1, 2, 3, 4].map((n) => ({ id: String(n), question: `问题${n}`, answer: `回答${n}` }))
     app.demo.faults.override('/api/v1/assist/selectAnswer/queryPage', { code: 0, success: true, data: records })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.state.selectAnswerList).toEqual(records)
   })
 
@@ -133,15 +131,15 @@ describe('HomeLogic start', () => {
     const logic = await startHome()
     const seen: boolean[] = []
     void logic.rewardsSettled.then(() => seen.push(logic.state.rewardList.length > 0))
-    await untilIdle()
+    await vi.waitFor(() => expect(seen).toEqual([filled]))
+    await settle()
     expect(seen).toEqual([filled])
   })
 
   it('leaves a list empty when its reply fails', async () => {
     app.demo.faults.add({ path: '/api/v1/lawyerSettlement/typicalCase/queryPage', kind: 'code' })
     app.demo.faults.add({ path: '/api/v1/assist/reward/executorList', kind: 'notJson' })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.state.typicalCaseList).toEqual([])
     expect(logic.state.rewardList).toEqual([])
     expect(logic.state.selectAnswerList).toHaveLength(3)
@@ -152,8 +150,7 @@ describe('HomeLogic contract card', () => {
   it('loads page 1 when the random page lies past the end, and says so in its paging', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     app.demo.faults.override(`${CONTRACT_PATH}?pageNo=501&pageSize=3`, { code: 0, success: true, data: [], page: { totalPage: 7, pageNo: 501, pageSize: 3, total: 20 } })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     const pages = app.requests.filter((r) => pathOf(r.url) === CONTRACT_PATH).map((r) => new URL(r.url).searchParams.get('pageNo'))
     expect(pages).toEqual(['501', '1'])
     expect(logic.state.contractPage.pageNo).toBe(1)
@@ -162,8 +159,7 @@ describe('HomeLogic contract card', () => {
 
   it('keeps a random page that has templates', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.001)
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     const pages = app.requests.filter((r) => pathOf(r.url) === CONTRACT_PATH).map((r) => new URL(r.url).searchParams.get('pageNo'))
     expect(pages).toEqual(['2'])
     expect(logic.state.contractPage.pageNo).toBe(2)
@@ -172,8 +168,7 @@ describe('HomeLogic contract card', () => {
 
   it.each(['500', 'notJson', 'code'] as const)('after a "%s" reply offers a retry, which fills the card', async (kind) => {
     app.demo.faults.add({ path: CONTRACT_PATH, kind, times: 1 })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect([logic.state.contractLoad, logic.state.contractList]).toEqual(['failed', []])
     logic.retryContracts()
     expect(logic.state.contractLoad).toBe('loading')
@@ -200,23 +195,20 @@ describe('HomeLogic APP_HIDE switch', () => {
     ['true', false, 'false'],
   ])('data %j with success %s leaves appHide %j', async (data, success, expected) => {
     app.demo.faults.override(SWITCH_PATH, { code: success ? 0 : 1, success, message: '', data })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.state.appHide).toBe(expected)
     expect(logic.isHidden).toBe(expected === 'true')
   })
 
   it('keeps "false" when data is not a text', async () => {
     app.demo.faults.override(SWITCH_PATH, { code: 0, success: true, data: true })
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.state.appHide).toBe('false')
   })
 
   it('reads the seeded switch value', async () => {
     app.demo.store.parameters.set('APP_HIDE', 'true')
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(logic.isHidden).toBe(true)
   })
 })
@@ -224,8 +216,7 @@ describe('HomeLogic APP_HIDE switch', () => {
 describe('HomeLogic update check', () => {
   it('offers a newer release to the updater', async () => {
     app.demo.store.release = release()
-    const logic = await startHome()
-    await untilIdle()
+    const logic = await startHomeToTheEnd()
     expect(updateByInfo).toHaveBeenCalledTimes(1)
     const entity = updateByInfo.mock.calls[0][0] as UpdateEntity
     expect(entity).toBeInstanceOf(UpdateEntity)
@@ -252,8 +243,7 @@ describe('HomeLogic update check', () => {
   ])('stays silent for build %j against release %i', async (build, versionCode) => {
     vi.spyOn(device, 'packageInfo').mockResolvedValue(packageInfo(build))
     app.demo.store.release = release({ versionCode })
-    await startHome()
-    await untilIdle()
+    await startHomeToTheEnd()
     expect(updateByInfo).not.toHaveBeenCalled()
     expect(app.requests.some((r) => pathOf(r.url) === RELEASE_PATH)).toBe(true)
   })
@@ -264,8 +254,7 @@ describe('HomeLogic update check', () => {
     [1023, 0],
   ])('turns fileSize %i bytes into apkSize %i KB', async (fileSize, apkSize) => {
     app.demo.store.release = release({ fileSize })
-    await startHome()
-    await untilIdle()
+    await startHomeToTheEnd()
     expect((updateByInfo.mock.calls[0][0] as UpdateEntity).apkSize).toBe(apkSize)
   })
 
@@ -281,8 +270,7 @@ describe('HomeLogic update check', () => {
     ['a package address that is no https one', { url: 'file:///sdcard/halvora.apk' }],
   ])('ends the check quietly for a release with %s', async (_name, fields) => {
     app.demo.faults.override(RELEASE_PATH, { code: 0, success: true, data: release(fields) })
-    await startHome()
-    await untilIdle()
+    await startHomeToTheEnd()
     expect(updateByInfo).not.toHaveBeenCalled()
   })
 
@@ -298,8 +286,7 @@ describe('HomeLogic update check', () => {
   it('still checks for an update when the updater cannot be set up', async () => {
     vi.spyOn(AppUpdater, 'init').mockRejectedValue(new Error('no channel'))
     app.demo.store.release = release()
-    await startHome()
-    await untilIdle()
+    await startHomeToTheEnd()
     expect(updateByInfo).toHaveBeenCalledTimes(1)
   })
 

@@ -83,13 +83,13 @@ export class HomeLogic extends Logic {
   }
 
   async getSelectAnswerList(): Promise<void> {
-    const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' })
+    const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' }, { signal: this.signal })
     const records = successfulList(reply)
     if (records) this.state.selectAnswerList = records
   }
 
   async getRewardList(): Promise<void> {
-    const reply = await HomeAPI.getRewardList()
+    const reply = await HomeAPI.getRewardList({ signal: this.signal })
     const records = listOf(dataOf(reply))
     if (records) this.state.rewardList.push(...records)
   }
@@ -102,11 +102,11 @@ export class HomeLogic extends Logic {
     const page = this.state.contractPage
     page.pageNo = Math.floor(Math.random() * 1000) + 1
     this.state.contractLoad = 'loading'
-    const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' })
+    const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal })
     let records = successfulList(reply)
     if (records && records.length === 0 && page.pageNo !== 1) {
       page.pageNo = 1
-      records = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }))
+      records = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal }))
     }
     if (this.isClosed) return
     // A card left bare by a failed load offers to load it again.
@@ -119,14 +119,14 @@ export class HomeLogic extends Logic {
   }
 
   async getTypicalCaseList(): Promise<void> {
-    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 })
+    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 }, { signal: this.signal })
     const records = successfulList(reply)
     if (records) this.state.typicalCaseList = records
   }
 
   /** Read once per controller; any failure keeps the last value. */
   async appHide(): Promise<void> {
-    const reply = await AppAPI.systemCode()
+    const reply = await AppAPI.systemCode({ signal: this.signal })
     if (!isSuccess(reply)) return
     const value = dataOf(reply)
     if (typeof value === 'string') this.state.appHide = value
@@ -148,7 +148,7 @@ export class HomeLogic extends Logic {
 
   /** Silent: an incomplete reply, an up-to-date build or a failing updater shows nothing. */
   async checkForUpdate(): Promise<void> {
-    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
+    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' }, { signal: this.signal })
     const release = recordOf(dataOf(reply))
     // A closed home page offers no update.
     if (!release || this.isClosed) return

@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { OneLogin } from '@/utils/OneLogin'
-import { takeSession } from '@/utils/session'
+import { takeSession } from '@/store/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { LoginState } from './LoginState'
 
@@ -33,7 +33,7 @@ export class LoginLogic extends Logic {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
-      return await takeSession(await UserAPI.userPasswordLogin({ username: phone, password }))
+      return await takeSession(await UserAPI.userPasswordLogin({ username: phone, password }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

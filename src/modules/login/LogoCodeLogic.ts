@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { OneLogin } from '@/utils/OneLogin'
-import { takeSession } from '@/utils/session'
+import { takeSession } from '@/store/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { LogoCodeState } from './LogoCodeState'
 import { SmsCodeButton } from '@/component/signIn/smsCode'
@@ -50,7 +50,7 @@ export class LogoCodeLogic extends Logic {
     this.state.submitting = true
     try {
       const { phoneController: mobile, codeController: code, uuid } = this.state
-      return await takeSession(await UserAPI.userLogin({ mobile, uuid, code }))
+      return await takeSession(await UserAPI.userLogin({ mobile, uuid, code }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

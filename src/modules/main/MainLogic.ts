@@ -89,7 +89,7 @@ export class MainLogic extends Logic {
       void ToastUtils.toLoginToast()
       return
     }
-    const reply = await NoticeAPI.readAllUserNotice()
+    const reply = await NoticeAPI.readAllUserNotice({ signal: this.signal })
     if (reply.status === undefined || this.isClosed) return
     await appHooks.get('reloadNoticeSummary')()
   }

@@ -22,7 +22,7 @@ export class MediateDetailLogic extends Logic {
   }
 
   async getDetail(id: string): Promise<void> {
-    const reply = await SeekAPI.gettMediateDetails(id)
+    const reply = await SeekAPI.gettMediateDetails(id, { signal: this.signal })
     if (this.isClosed) return
     this.state.loading = false
     if (!isOk(reply)) return

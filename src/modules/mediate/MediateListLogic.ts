@@ -14,7 +14,7 @@ export function statusTag(status: unknown): { text: string; active: boolean } {
 
 /** "我的调解": the user's requests; the add button's form refreshes the list once it saved. */
 export class MediateListLogic extends Logic {
-  readonly paged = new PagedList({ pageSize: MEDIATE_PAGE_SIZE, fetch: (page) => SeekAPI.getMediateList(page) })
+  readonly paged = new PagedList({ pageSize: MEDIATE_PAGE_SIZE, signal: this.signal, fetch: (page, _filter, call) => SeekAPI.getMediateList(page, call) })
 
   override onReady(): void {
     void this.paged.fetchFirst()

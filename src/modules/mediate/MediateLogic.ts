@@ -80,7 +80,7 @@ export class MediateLogic extends Logic {
       state.body.description = state.descriptionController
       state.body.claim = state.claimController
       const { partyName, otherName, partyMobile, description, claim } = state.body
-      const reply = await SeekAPI.gettMediateAdd({ partyName, otherName, partyMobile, description, claim })
+      const reply = await SeekAPI.gettMediateAdd({ partyName, otherName, partyMobile, description, claim }, { signal: this.signal })
       if (this.isClosed) return
       // Without a reply, or refused: the form stays with what was typed.
       if (!isOk(reply)) return

@@ -70,7 +70,7 @@ export class ChatLogic extends Logic {
     if (this.state.qrImage || this.state.qrLoading) return
     const request = ++this.qrRequest
     this.state.qrLoading = true
-    const image = await QrCodeAPI.groupCode(this.conversation.groupID ?? '')
+    const image = await QrCodeAPI.groupCode(this.conversation.groupID ?? '', { signal: this.signal })
     if (request !== this.qrRequest || this.isClosed) return
     this.state.qrLoading = false
     // A picture that cannot be loaded leaves the square empty.
@@ -91,7 +91,7 @@ export class ChatLogic extends Logic {
         return
       }
       const groupID = this.conversation.groupID ?? ''
-      const image = await QrCodeAPI.groupCode(groupID)
+      const image = await QrCodeAPI.groupCode(groupID, { signal: this.signal })
       if (!image || this.isClosed) return
       const { isSuccess } = await gallery.saveImage(image, `group-qrcode-${groupID}.png`)
       if (this.isClosed) return

@@ -89,7 +89,7 @@ describe('MessageLogic', () => {
     const signedOut = await setup(false)
     signedOut.logic.onInit()
     await signedOut.logic.initTIMUIKIT()
-    await new Promise((done) => setTimeout(done, 100))
+    await settle()
     expect(chatPage.loads).toBe(0)
 
     const { logic } = await setup()
@@ -213,8 +213,9 @@ describe('MessageLogic', () => {
   ])('opens for the notification %s %i conversations', async (ext, times) => {
     const { logic, opener } = await setup()
     await logic.loginIM()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await logic._handleClickNotification(ext)
-    await new Promise((resolve) => setTimeout(resolve, PUSH_OPEN_DELAY_MS + 20))
+    vi.advanceTimersByTime(PUSH_OPEN_DELAY_MS)
     expect(opener).toHaveBeenCalledTimes(times)
   })
 

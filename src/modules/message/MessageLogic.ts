@@ -52,7 +52,6 @@ export class MessageLogic extends Logic {
   readonly state: MessageState
   private kitReady: Promise<void> | undefined
   private releases: (() => void)[] = []
-  private pushTimers = new Set<ReturnType<typeof setTimeout>>()
   private summaryRequest = 0
 
   constructor(
@@ -78,8 +77,6 @@ export class MessageLogic extends Logic {
 
   override onClose(): void {
     for (const release of this.releases.splice(0)) release()
-    for (const timer of this.pushTimers) clearTimeout(timer)
-    this.pushTimers.clear()
   }
 
   private async start(): Promise<void> {
@@ -113,7 +110,7 @@ export class MessageLogic extends Logic {
     const imId = UserStore.to.profile.imId
     if (typeof imId !== 'string' || imId === '') return undefined
     await this.initTIMUIKIT()
-    const reply = await UserAPI.userSigIm(imId)
+    const reply = await UserAPI.userSigIm(imId, { signal: this.signal })
     // A failed reply's data is no signature: the client has shown the failure, and signing in
     // with it would only add a second message for the same failure.
     const userSig = reply.status === 200 && isOk(reply) ? dataOf(reply) : undefined
@@ -133,7 +130,7 @@ export class MessageLogic extends Logic {
   /** Reloads the system-notice row; a reply overtaken by a newer request is dropped. */
   async lastSystemMessage(): Promise<void> {
     const request = ++this.summaryRequest
-    const reply = await NoticeAPI.lastSystemMessage()
+    const reply = await NoticeAPI.lastSystemMessage({ signal: this.signal })
     if (request !== this.summaryRequest || this.isClosed) return
     const data = dataOf(reply)
     if (data === undefined || data === null) return
@@ -159,10 +156,6 @@ export class MessageLogic extends Logic {
     if (raw === null || raw === '') return
     const conversation = await this.service.getConversation(pushConversationId(raw))
     if (!conversation || this.isClosed) return
-    const timer = setTimeout(() => {
-      this.pushTimers.delete(timer)
-      if (!this.isClosed) void this.opener(conversation, { afterPay: false, jumpToMessage: messageIdOfExt(ext) })
-    }, PUSH_OPEN_DELAY_MS)
-    this.pushTimers.add(timer)
+    this.setTimer(() => void this.opener(conversation, { afterPay: false, jumpToMessage: messageIdOfExt(ext) }), PUSH_OPEN_DELAY_MS)
   }
 }

@@ -63,7 +63,7 @@ export class MessageConsultationLogic extends Logic {
     state.form.ext = state.descriptionController
     state.form.content = state.claimController
     state.submitting = true
-    const reply = await HomeAPI.saveMessage({ ...state.form })
+    const reply = await HomeAPI.saveMessage({ ...state.form }, { signal: this.signal })
     state.submitting = false
     if (this.isClosed || ToastUtils.unanswered(reply)) return
     const message = messageOf(reply)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { navigator } from '@/core/navigator'
+import { navigator, type RouteName } from '@/core/navigator'
 import { dialogs } from '@/core/overlay'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { dataOf, recordOf } from '@/data/provider/Reply'
@@ -53,7 +53,7 @@ export class MineLogic extends Logic {
   /** Each count is taken on its own: a value that is not a whole number keeps only that count. */
   async mineCount(): Promise<void> {
     const request = ++this.countRequest
-    const reply = await AppAPI.mineCount()
+    const reply = await AppAPI.mineCount({ signal: this.signal })
     if (request !== this.countRequest || this.isClosed) return
     const data = recordOf(dataOf(reply))
     if (!data) return
@@ -68,7 +68,7 @@ export class MineLogic extends Logic {
   }
 
   /** The route a tile opens; the mediation tile chooses by its count at the moment of the tap. */
-  targetOf(target: CountTarget): string {
+  targetOf(target: CountTarget): RouteName {
     switch (target) {
       case 'case':
         return '/case'

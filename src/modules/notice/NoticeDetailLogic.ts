@@ -42,7 +42,7 @@ export class NoticeDetailLogic extends Logic {
   async getNoticeDetail(id: string): Promise<void> {
     if (id === '') return
     if (registry.isRegistered(NoticeLogic)) void registry.find(NoticeLogic).read(id)
-    const reply = await NoticeAPI.getUserNotice(id)
+    const reply = await NoticeAPI.getUserNotice(id, { signal: this.signal })
     if (this.isClosed) return
     const data = recordOf(dataOf(reply))
     this.state.loaded = true

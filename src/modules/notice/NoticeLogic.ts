@@ -30,7 +30,7 @@ export class NoticeLogic extends Logic {
   async getNoticeList(kind: NoticeKind): Promise<void> {
     const request = ++this.request
     this.state.loading = true
-    const reply = await NoticeAPI.listUserNotice(kind, { ...this.state.filter })
+    const reply = await NoticeAPI.listUserNotice(kind, { ...this.state.filter }, { signal: this.signal })
     if (request !== this.request || this.isClosed) return
     this.state.loading = false
     // No reply at all leaves the list as it was.
@@ -77,7 +77,7 @@ export class NoticeLogic extends Logic {
    * the next reload, and a refused or unanswered read changes nothing.
    */
   async read(id: string): Promise<void> {
-    const reply = await NoticeAPI.readUserNotice(id)
+    const reply = await NoticeAPI.readUserNotice(id, { signal: this.signal })
     if (this.isClosed || envelopeOf(reply)?.code !== 0 || this.readIds.has(id)) return
     if (!this.state.notices.some((notice) => notice.id === id && notice.isReaded === 0)) return
     this.readIds.add(id)

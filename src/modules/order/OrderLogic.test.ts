@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setupTestApp, type RecordedRequest } from '@/test/harness'
+import { settle, setupTestApp, type RecordedRequest } from '@/test/harness'
 import { Pay } from '@/utils/Pay'
 import { OrderLogic } from './OrderLogic'
 import { orderPrice } from './OrderState'
@@ -51,7 +51,7 @@ describe('OrderLogic', () => {
     logic.showOrderByType(3)
     await vi.waitFor(() => expect(logic.tabLists[3].list.length).toBeGreaterThan(0))
     const totalPage = logic.pageMap.totalPage
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await settle()
     expect(logic.tabLists[1].list).toEqual([])
     expect(logic.pageMap.totalPage).toBe(totalPage)
   })

@@ -22,7 +22,8 @@ export class OrderLogic extends Logic {
         pageSize: ORDER_PAGE_SIZE,
         pageMap: this.pageMap,
         filter: { paySource: '', payStatus: tab.payStatus },
-        fetch: (page, filter) => OrderAPI.queryOrderPage(page, { ...filter }),
+        signal: this.signal,
+        fetch: (page, filter, call) => OrderAPI.queryOrderPage(page, { ...filter }, call),
       }),
   )
 
@@ -65,7 +66,7 @@ export class OrderLogic extends Logic {
     if (orderNo === '' || this.state.busyOrderNo !== '') return
     this.state.busyOrderNo = orderNo
     try {
-      const reply = await OrderAPI.payment(orderNo)
+      const reply = await OrderAPI.payment(orderNo, { signal: this.signal })
       if (this.isClosed) return
       ToastUtils.unanswered(reply)
       void Pay.pay(reply)
@@ -81,7 +82,7 @@ export class OrderLogic extends Logic {
     if (orderNo === '' || this.state.busyOrderNo !== '') return
     this.state.busyOrderNo = orderNo
     try {
-      const reply = await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo })
+      const reply = await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo }, { signal: this.signal })
       if (this.isClosed) return
       ToastUtils.unanswered(reply)
       this.showOrderByType(this.state.currentType)

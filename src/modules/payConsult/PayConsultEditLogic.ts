@@ -41,7 +41,7 @@ export class PayConsultEditLogic extends Logic {
 
   async getMyAnswerList(id: string): Promise<void> {
     try {
-      const reply = await PayConsultAPI.getAnswerList(id)
+      const reply = await PayConsultAPI.getAnswerList(id, { signal: this.signal })
       if (this.isClosed) return
       const records = listOf(dataOf(reply)) ?? []
       this.state.answers = records
@@ -99,7 +99,7 @@ export class PayConsultEditLogic extends Logic {
         }
         return answer
       })
-      const reply = await PayConsultAPI.updateBatchAnswer({ answerList })
+      const reply = await PayConsultAPI.updateBatchAnswer({ answerList }, { signal: this.signal })
       if (this.isClosed || ToastUtils.unanswered(reply)) return
       if (isSuccess(reply)) {
         ToastUtils.toast('修改成功')

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { LatestReply } from '@/core/latestReply'
 import { Logic } from '@/core/logic'
 import { dialogs } from '@/core/overlay'
 import { recordText } from '@/component/recordText'
@@ -26,9 +27,8 @@ function payloadOf(entry: DialogueEntry): Record<string, unknown> {
 export class PayConsultLogic extends Logic {
   readonly state: PayConsultState = reactive(new PayConsultState()) as PayConsultState
   private readonly code: string
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  /** Bumped by a new type: replies of a questionnaire left behind change nothing. */
-  private run = 0
+  /** A new type starts a round: replies of a questionnaire left behind change nothing. */
+  private readonly questionnaire = new LatestReply(this.signal)
 
   constructor(args?: unknown) {
     super()
@@ -38,7 +38,7 @@ export class PayConsultLogic extends Logic {
   override onInit(): void {
     const found = this.findByCode(this.code)
     if (found.code === 'message') {
-      this.later(NEXT_QUESTION_PAUSE_MS, () => void this.pickConsultType())
+      this.setTimer(() => void this.pickConsultType(), NEXT_QUESTION_PAUSE_MS)
       return
     }
     this.state.currentType = found.code
@@ -47,17 +47,7 @@ export class PayConsultLogic extends Logic {
   }
 
   override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
     this.state.inputController = ''
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.isClosed) action()
-    }, ms)
-    this.timers.add(timer)
   }
 
   findByCode(code: string): { code: string; label?: string } {
@@ -78,9 +68,9 @@ export class PayConsultLogic extends Logic {
   }
 
   async getMyAnswerList(code: string): Promise<void> {
-    const run = ++this.run
-    const reply = await PayConsultAPI.getAnswerList(code)
-    if (this.isClosed || run !== this.run) return
+    const round = this.questionnaire.begin()
+    const reply = await PayConsultAPI.getAnswerList(code, { signal: round.signal })
+    if (!round.isLatest) return
     const records = listOf(dataOf(reply))
     // Without a list the questionnaire cannot go on: nothing is asked.
     if (!records) return
@@ -146,9 +136,9 @@ export class PayConsultLogic extends Logic {
     const state = this.state
     const payload = payloadOf(entry)
     const textAnswer = state.currentQuestionType === 'TEXT_INPUT' ? recordText(payload, 'textAnswer') || state.inputController : ''
-    const run = this.run
-    const reply = await PayConsultAPI.getNextQuestion(this.questionModel(textAnswer, payload))
-    if (this.isClosed || run !== this.run || !isSuccess(reply)) return
+    const round = this.questionnaire.join()
+    const reply = await PayConsultAPI.getNextQuestion(this.questionModel(textAnswer, payload), { signal: round.signal })
+    if (!round.isLatest || !isSuccess(reply)) return
     this.showNext(reply)
   }
 
@@ -158,10 +148,11 @@ export class PayConsultLogic extends Logic {
     if (state.sending) return false
     state.sending = true
     const typed = state.currentQuestionType === 'TEXT_INPUT' ? state.inputController : ''
-    const run = this.run
+    const round = this.questionnaire.join()
     try {
-      const reply = await PayConsultAPI.getNextQuestion(this.questionModel(typed, payloadOf(entry)))
-      if (this.isClosed || run !== this.run) return false
+      // The user's own answer is not cut off by a new type, only by the page's end.
+      const reply = await PayConsultAPI.getNextQuestion(this.questionModel(typed, payloadOf(entry)), { signal: this.signal })
+      if (!round.isLatest) return false
       if (!isSuccess(reply)) {
         ToastUtils.unanswered(reply)
         // A typed answer goes back to the input rather than being lost.
@@ -222,7 +213,7 @@ export class PayConsultLogic extends Logic {
   }
 
   scrollToBottom(): void {
-    this.later(SCROLL_DELAY_MS, () => this.state.scrollRequest++)
+    this.setTimer(() => this.state.scrollRequest++, SCROLL_DELAY_MS)
   }
 
   private showNext(reply: Reply): void {
@@ -238,14 +229,14 @@ export class PayConsultLogic extends Logic {
       return
     }
     state.currentQuestionType = ''
-    const run = this.run
-    this.later(NEXT_QUESTION_PAUSE_MS, () => {
-      if (run !== this.run) return
+    const round = this.questionnaire.join()
+    this.setTimer(() => {
+      if (!round.isLatest) return
       const content = recordText(question, 'content')
       state.messages.push({ flow: 'in', type: recordText(question, 'type'), payload: { text: content }, title: content, option: listOf(data.option) ?? [] })
       state.currentQuestionId = recordText(question, 'id')
       state.currentQuestionType = recordText(question, 'type')
       this.scrollToBottom()
-    })
+    }, NEXT_QUESTION_PAUSE_MS)
   }
 }

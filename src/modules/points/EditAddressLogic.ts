@@ -16,7 +16,7 @@ export class EditAddressLogic extends Logic {
   }
 
   async fillInfo(): Promise<void> {
-    const reply = await ShareAPI.getAddressById()
+    const reply = await ShareAPI.getAddressById({ signal: this.signal })
     if (this.isClosed || !isOk(reply)) return
     const data = recordOf(dataOf(reply))
     if (!data) return
@@ -42,7 +42,7 @@ export class EditAddressLogic extends Logic {
         wechatName: '',
         wechatNum: '',
         partyMobile: '',
-      })
+      }, { signal: this.signal })
       if (this.isClosed || ToastUtils.unanswered(reply) || !isOk(reply)) return
       ToastUtils.toast('保存成功')
       void navigator.back()

@@ -9,7 +9,7 @@ import { EXCHANGE_PAGE_SIZE, ExchangeListState } from './ExchangeListState'
 /** Every change of the user's points; a pending exchange can be cancelled from its row. */
 export class ExchangeListLogic extends Logic {
   readonly state: ExchangeListState = reactive(new ExchangeListState()) as ExchangeListState
-  readonly paged = new PagedList({ pageSize: EXCHANGE_PAGE_SIZE, fetch: (page) => ShareAPI.pointsPage(page) })
+  readonly paged = new PagedList({ pageSize: EXCHANGE_PAGE_SIZE, signal: this.signal, fetch: (page, _filter, call) => ShareAPI.pointsPage(page, call) })
 
   override onInit(): void {
     void this.paged.fetchFirst()
@@ -33,7 +33,7 @@ export class ExchangeListLogic extends Logic {
     if (recordId === '' || this.state.cancellingId !== '') return
     this.state.cancellingId = recordId
     try {
-      const reply = await ShareAPI.cancelExchange(recordId)
+      const reply = await ShareAPI.cancelExchange(recordId, { signal: this.signal })
       if (this.isClosed || ToastUtils.unanswered(reply) || !isOk(reply)) return
       // A success, so the ordinary toast: the snackbar is drawn as a warning.
       ToastUtils.toast('取消成功')

@@ -35,7 +35,7 @@ export class GoodsDetailLogic extends Logic {
   }
 
   async queryDetail(): Promise<void> {
-    const reply = await ShareAPI.queryCommodityById(this.state.goodsId)
+    const reply = await ShareAPI.queryCommodityById(this.state.goodsId, { signal: this.signal })
     if (this.isClosed) return
     this.state.loading = false
     const data = isOk(reply) ? recordOf(dataOf(reply)) : undefined
@@ -47,13 +47,13 @@ export class GoodsDetailLogic extends Logic {
 
   async getAddress(): Promise<void> {
     if (!UserStore.to.isLogin) return
-    const reply = await ShareAPI.getAddressById()
+    const reply = await ShareAPI.getAddressById({ signal: this.signal })
     if (this.isClosed || !isOk(reply)) return
     this.state.addressInfo = recordOf(dataOf(reply)) ?? {}
   }
 
   async getMyPoints(): Promise<void> {
-    const reply = await ShareAPI.queryMyPoints()
+    const reply = await ShareAPI.queryMyPoints({ signal: this.signal })
     if (this.isClosed || !isOk(reply)) return
     const data = dataOf(reply)
     this.state.myPoints = typeof data === 'number' || typeof data === 'string' ? String(data) : ''
@@ -89,7 +89,7 @@ export class GoodsDetailLogic extends Logic {
         commodityName: recordText(detail, 'name'),
         exchangePoints: detail.exchangePoints,
         clientType: 'APP',
-      })
+      }, { signal: this.signal })
       if (this.isClosed || ToastUtils.unanswered(reply)) return
       ToastUtils.toast(isOk(reply) ? '兑换成功' : messageOf(reply))
       if (isOk(reply)) void this.queryDetail()

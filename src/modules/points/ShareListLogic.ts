@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { LatestReply } from '@/core/latestReply'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { PagedList, type ListRecord } from '@/component/pagedList/PagedList'
@@ -6,7 +7,7 @@ import { recordText } from '@/component/recordText'
 import { openSelectedAnswerDetail } from '@/component/selectedAnswer/openSelectedAnswerDetail'
 import { fileUrl } from '@/config/urls'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { dataOf, isOk, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import { dataOf, isOk, listOf, recordOf } from '@/data/provider/Reply'
 import { ShareAPI } from '@/data/provider/ShareAPI'
 import { UserStore } from '@/store/UserStore'
 import { Share } from '@/utils/Share'
@@ -20,8 +21,13 @@ import { splitFileIds } from './GoodsDetailLogic'
  */
 export class ShareListLogic extends Logic {
   readonly state: ShareListState = reactive(new ShareListState()) as ShareListState
-  readonly goods = new PagedList({ pageSize: GOODS_PAGE_SIZE, fetch: (page) => ShareAPI.getCommodityList(page) })
-  private readonly latest = { address: 0, points: 0, sign: 0, tasks: 0 }
+  readonly goods = new PagedList({ pageSize: GOODS_PAGE_SIZE, signal: this.signal, fetch: (page, _filter, call) => ShareAPI.getCommodityList(page, call) })
+  private readonly latest = {
+    address: new LatestReply(this.signal),
+    points: new LatestReply(this.signal),
+    sign: new LatestReply(this.signal),
+    tasks: new LatestReply(this.signal),
+  }
   private stopWatch: (() => void) | undefined
 
   override onInit(): void {
@@ -51,29 +57,22 @@ export class ShareListLogic extends Logic {
     void (first ? this.goods.fetchFirst() : this.goods.onRefresh())
   }
 
-  /** Runs a request and hands its reply on only when it is the section's latest and the page is still here. */
-  private async latestReply(section: keyof ShareListLogic['latest'], send: () => Promise<Reply>): Promise<Reply | undefined> {
-    const request = ++this.latest[section]
-    const reply = await send()
-    return request === this.latest[section] && !this.isClosed ? reply : undefined
-  }
-
   async getAddressInfo(): Promise<void> {
     if (!UserStore.to.isLogin) return
-    const reply = await this.latestReply('address', () => ShareAPI.getAddressById())
+    const reply = await this.latest.address.run((signal) => ShareAPI.getAddressById({ signal }))
     if (!reply || !isOk(reply)) return
     this.state.addressInfo = recordOf(dataOf(reply)) ?? {}
   }
 
   async getMyPoints(): Promise<void> {
-    const reply = await this.latestReply('points', () => (UserStore.to.isLogin ? ShareAPI.myPointsAndShareTimes() : ShareAPI.pointsAndShareTimes()))
+    const reply = await this.latest.points.run((signal) => (UserStore.to.isLogin ? ShareAPI.myPointsAndShareTimes({ signal }) : ShareAPI.pointsAndShareTimes({ signal })))
     const data = reply ? recordOf(dataOf(reply)) : undefined
     if (data) this.state.pointsInfo = data
   }
 
   async getUserSignList(): Promise<void> {
     this.state.signList = []
-    const reply = await this.latestReply('sign', () => (UserStore.to.isLogin ? ShareAPI.signRecords() : ShareAPI.noLoginSignRecords()))
+    const reply = await this.latest.sign.run((signal) => (UserStore.to.isLogin ? ShareAPI.signRecords({ signal }) : ShareAPI.noLoginSignRecords({ signal })))
     const data = reply ? recordOf(dataOf(reply)) : undefined
     if (!data) return
     this.state.signOpen = data.doing === true
@@ -84,7 +83,7 @@ export class ShareListLogic extends Logic {
   }
 
   async getActivityList(): Promise<void> {
-    const reply = await this.latestReply('tasks', () => (UserStore.to.isLogin ? ShareAPI.listDoingSharePage() : ShareAPI.listDoingSharePageNoLogin()))
+    const reply = await this.latest.tasks.run((signal) => (UserStore.to.isLogin ? ShareAPI.listDoingSharePage({ signal }) : ShareAPI.listDoingSharePageNoLogin({ signal })))
     const tasks = reply ? listOf(dataOf(reply)) : undefined
     if (tasks) this.state.taskList = tasks
   }
@@ -110,7 +109,7 @@ export class ShareListLogic extends Logic {
     if (this.state.signing) return
     this.state.signing = true
     try {
-      const reply = await ShareAPI.signIn()
+      const reply = await ShareAPI.signIn({ signal: this.signal })
       if (this.isClosed || ToastUtils.unanswered(reply)) return
       const data = recordOf(dataOf(reply))
       if (!data) return
@@ -169,7 +168,7 @@ export class ShareListLogic extends Logic {
         await navigator.toNamed('/home/typicalCaseDetail', { id: pageId, shareTaskId })
         break
       case 'QUESTION': {
-        const reply = await HomeAPI.getQaDetail(pageId)
+        const reply = await HomeAPI.getQaDetail(pageId, { signal: this.signal })
         const data = isOk(reply) ? recordOf(dataOf(reply)) : undefined
         if (!data || this.isClosed) return
         await openSelectedAnswerDetail({ ...task, id: pageId, question: recordText(task, 'pageName'), answer: data.answer })

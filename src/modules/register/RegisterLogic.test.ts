@@ -11,7 +11,8 @@ async function filledRegistration(mobile: string) {
   const logic = new RegisterLogic()
   logic.state.phoneController = mobile
   await logic.startTimer()
-  logic.dispose()
+  // The countdown is not what these tests look at.
+  logic._timer.stop()
   logic.state.codeController = '246810'
   logic.state.agreed = true
   return { ...app, logic }

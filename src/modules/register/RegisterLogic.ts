@@ -3,7 +3,7 @@ import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
 import { UserAPI } from '@/data/provider/UserAPI'
 import { SmsCodeButton } from '@/component/signIn/smsCode'
-import { takeSession } from '@/utils/session'
+import { takeSession } from '@/store/session'
 import { showSnackbar } from '@/utils/ToastUtils'
 import { tools } from '@/utils/tools'
 import { RegisterState } from './RegisterState'
@@ -51,7 +51,7 @@ export class RegisterLogic extends Logic {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
-      return await takeSession(await UserAPI.userPasswordRegister({ mobile, uuid, code, invitationCode, appCode: 'app_personal' }))
+      return await takeSession(await UserAPI.userPasswordRegister({ mobile, uuid, code, invitationCode, appCode: 'app_personal' }, { signal: this.signal }))
     } finally {
       this.state.submitting = false
     }

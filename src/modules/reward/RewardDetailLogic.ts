@@ -42,7 +42,7 @@ export class RewardDetailLogic extends Logic {
       return
     }
     this.state.load = 'loading'
-    const reply = await HomeAPI.getRewardDetil(id)
+    const reply = await HomeAPI.getRewardDetil(id, { signal: this.signal })
     if (this.isClosed) return
     const record = recordOf(dataOf(reply))
     if (record) this.state.detail = { ...record }

@@ -6,6 +6,6 @@ export class RewardListState {
   readonly paged = new PagedList<Required<RewardFilter>>({
     pageSize: 10,
     filter: { appQuery: '' },
-    fetch: (page, filter) => HomeAPI.getRewardListQueryPage(page, filter),
+    fetch: (page, filter, call) => HomeAPI.getRewardListQueryPage(page, filter, call),
   })
 }

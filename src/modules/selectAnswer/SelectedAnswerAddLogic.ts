@@ -35,7 +35,7 @@ export class SelectedAnswerAddLogic extends Logic {
     if (error) return
     this.state.submitting = true
     try {
-      const reply = await SelectAnswerAPI.saveSelectAnswer({ ...this.state.form })
+      const reply = await SelectAnswerAPI.saveSelectAnswer({ ...this.state.form }, { signal: this.signal })
       if (this.isClosed || !isSuccess(reply)) return
       ToastUtils.toast(messageOf(reply), 'center')
       navigator.back(true)

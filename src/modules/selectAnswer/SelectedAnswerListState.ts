@@ -7,6 +7,6 @@ export class SelectedAnswerListState {
     pageSize: 10,
     // Answered questions that their askers made public.
     filter: { answerStatus: '1', isOpen: '1' },
-    fetch: (page, filter) => SelectAnswerAPI.getAnswerList(page, filter),
+    fetch: (page, filter, call) => SelectAnswerAPI.getAnswerList(page, filter, call),
   })
 }

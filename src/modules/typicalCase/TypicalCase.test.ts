@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupTestApp } from '@/test/harness'
+import { settle, setupTestApp } from '@/test/harness'
 import { defineComponent, h } from 'vue'
 import { registry } from '@/core/registry'
 import { navigator } from '@/core/navigator'
@@ -109,7 +109,7 @@ describe('the typical-case detail', () => {
     await vi.waitFor(() => expect(logic.state.record).not.toBeNull())
     const shown = logic.state.record!.hitCount
     await vi.waitFor(() => expect(app.requests.some((r) => r.url.includes('addHitCount'))).toBe(true))
-    await new Promise((r) => setTimeout(r, 20))
+    await settle()
     expect(logic.state.record!.hitCount).toBe(shown)
   })
 

@@ -41,7 +41,7 @@ export class TypicalCaseDetailLogic extends Logic {
       return
     }
     this.state.load = 'loading'
-    const reply = await TypicalCaseAPI.getTypicalCaseDetail(id)
+    const reply = await TypicalCaseAPI.getTypicalCaseDetail(id, { signal: this.signal })
     if (this.isClosed) return
     const record = recordOf(dataOf(reply))
     // Only the back end's "no such record" reads as missing; any other failure can be retried.
@@ -56,14 +56,14 @@ export class TypicalCaseDetailLogic extends Logic {
   }
 
   async getRelateClassicCaseList(caseType: string): Promise<void> {
-    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 10 }, { caseType, state: 1, noId: this.id })
+    const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 10 }, { caseType, state: 1, noId: this.id }, { signal: this.signal })
     if (this.isClosed || !isSuccess(reply)) return
     const records = listOf(dataOf(reply))
     if (records) this.state.relatedList.push(...records)
   }
 
   async addCount(id: string): Promise<void> {
-    const reply = await TypicalCaseAPI.addHitCount(id)
+    const reply = await TypicalCaseAPI.addHitCount(id, { signal: this.signal })
     if (this.isClosed || !isSuccess(reply) || !this.state.record) return
     const count = Number(this.state.record.hitCount)
     this.state.record.hitCount = (Number.isFinite(count) ? count : 0) + 1

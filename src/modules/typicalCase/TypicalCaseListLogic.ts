@@ -21,7 +21,7 @@ export class TypicalCaseListLogic extends Logic {
     const appQuery = recordOf(navigator.top?.args)?.appQuery
     const firstQuery = typeof appQuery === 'string' ? appQuery : ''
     // Made at once, so the first page is asked for while the list page is still being drawn.
-    this.state.paged = markRaw(typicalCasePaging(firstQuery))
+    this.state.paged = markRaw(typicalCasePaging(firstQuery, this.signal))
     void this.getClassicCaseList()
   }
 

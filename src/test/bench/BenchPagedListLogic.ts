@@ -14,8 +14,9 @@ const PAGE_SIZE = 20
 export class BenchPagedListLogic extends Logic {
   readonly paged = new PagedList({
     pageSize: PAGE_SIZE,
-    fetch: async (page) => {
-      const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: PAGE_SIZE }, { state: 1 })
+    signal: this.signal,
+    fetch: async (page, _filter, call) => {
+      const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: PAGE_SIZE }, { state: 1 }, call)
       const records = listOf(dataOf(reply)) ?? []
       const rows = records.length === 0 ? [] : Array.from({ length: PAGE_SIZE }, (_, i) => {
         const n = (page.pageNo - 1) * PAGE_SIZE + i

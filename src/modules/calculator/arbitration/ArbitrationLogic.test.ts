@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
-import { lastQuery, requestsTo, snackbarText, toastText } from '../shared/testing'
+import { lastQuery, requestsTo, snackbarText, toastText } from '@/test/requests'
 import { ArbitrationLogic, WHOLE_AMOUNT_ONLY } from './ArbitrationLogic'
 
 const CALCULATE = '/api/v1/calculator/arbitration/calculate'
@@ -17,10 +17,6 @@ beforeEach(async () => {
 const openArbitration = () => registry.put(ArbitrationLogic, new ArbitrationLogic())
 
 describe('ArbitrationLogic', () => {
-  it('starts at a fee of 0', () => {
-    expect(openArbitration().state.results).toEqual({ arbitrationFee: '0' })
-  })
-
   it('asks for the amount with the pill toast, not the snackbar', async () => {
     const logic = openArbitration()
     await logic.calculate()

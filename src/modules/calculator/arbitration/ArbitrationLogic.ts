@@ -35,7 +35,7 @@ export class ArbitrationLogic extends CalculatorLogic<ArbitrationState> {
     const digits = wholeDigitsText(state.amount)
     if (digits === null) return ToastUtils.toast(WHOLE_AMOUNT_ONLY)
     await this.roundTrip(
-      () => CalculatorAPI.arbitrationAmount(digits),
+      (call) => CalculatorAPI.arbitrationAmount(digits, call),
       (data) => {
         state.results = data
       },

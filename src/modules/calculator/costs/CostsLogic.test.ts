@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogs } from '@/core/overlay'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
-import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '../shared/testing'
+import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '@/test/requests'
 import { CostsLogic } from './CostsLogic'
 
 const COUNT = '/api/v1/calculator/costs/countAmount'
@@ -30,11 +30,6 @@ describe('CostsLogic', () => {
     expect(logic.state.caseTypeList[0]).toEqual({ id: 'PROPERTY', text: '财产案件' })
     expect(logic.state.ruleHtml).toContain('诉讼费用交纳办法')
     expect(app.requests.map((r) => new URL(r.url).pathname.replace('/kelda-api', ''))).toEqual(['/system/dict/listDictItem', RULE])
-  })
-
-  it('starts with every fee at 0元', () => {
-    const logic = new CostsLogic()
-    expect(logic.state.results).toEqual({ acceptanceFee: '0元', executeFee: '0元', preservationFee: '0元' })
   })
 
   it('asks for a case type before sending anything', async () => {

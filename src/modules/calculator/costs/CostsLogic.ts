@@ -33,13 +33,13 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
   }
 
   async getCaseTypeList(): Promise<void> {
-    const reply = await CalculatorAPI.getDictList()
+    const reply = await CalculatorAPI.getDictList({ signal: this.signal })
     if (this.isClosed) return
     this.state.caseTypeList.push(...choiceItemsOf(dataOf(reply)))
   }
 
   async getRichText(): Promise<void> {
-    const reply = await CalculatorAPI.queryRuleIllustrate()
+    const reply = await CalculatorAPI.queryRuleIllustrate({ signal: this.signal })
     if (this.isClosed || reply.status !== 200) return
     const content = recordOf(dataOf(reply))?.content
     if (typeof content === 'string') this.state.ruleHtml = content
@@ -63,7 +63,7 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
     if (invalid) return ToastUtils.toastError(invalid)
     const amount = canonicalNumberText(state.amount) ?? ''
     await this.roundTrip(
-      () => CalculatorAPI.countAmount(amount, state.caseTypeId),
+      (call) => CalculatorAPI.countAmount(amount, state.caseTypeId, call),
       (data) => {
         state.results = data
       },

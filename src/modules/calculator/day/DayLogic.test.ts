@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupTestApp } from '@/test/harness'
-import { clearOverlays, snackbarText } from '../shared/testing'
+import { clearOverlays, snackbarText } from '@/test/requests'
 import { DayLogic, PAST_LAST_DAY } from './DayLogic'
 
 // Mainland China kept summer time from 1986 to 1991: the local day 1988-04-17 had 23 hours.

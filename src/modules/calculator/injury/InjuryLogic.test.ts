@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
-import { lastQuery, requestsTo, snackbarText } from '../shared/testing'
+import { lastQuery, requestsTo, snackbarText } from '@/test/requests'
 import { InjuryLogic } from './InjuryLogic'
 
 const CALCULATE = '/api/v1/calculator/injury/calculate'

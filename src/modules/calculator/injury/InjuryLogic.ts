@@ -48,7 +48,7 @@ export class InjuryLogic extends CalculatorLogic<InjuryState> {
     if (invalid) return ToastUtils.toastError(invalid)
     const salary = canonicalNumberText(state.salary) ?? ''
     await this.roundTrip(
-      () => CalculatorAPI.injuryAmount(state.gradeId, salary),
+      (call) => CalculatorAPI.injuryAmount(state.gradeId, salary, call),
       (data) => {
         state.results = data
       },

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogs } from '@/core/overlay'
 import { registry } from '@/core/registry'
-import { setupTestApp } from '@/test/harness'
-import { lastQuery, requestsTo, snackbarText } from '../shared/testing'
+import { settle, setupTestApp } from '@/test/harness'
+import { lastQuery, requestsTo, snackbarText } from '@/test/requests'
 import { LawyerFeeLogic } from './LawyerFeeLogic'
 
 const COUNT = '/api/v1/calculator/lawyer/countAmount'
@@ -137,7 +137,7 @@ describe('LawyerFeeLogic', () => {
     logic.chooseProvince(item('北京市'))
     logic.chooseProvince(item('上海市'))
     await vi.waitFor(() => expect(requestsTo(app.requests, RULE)).toHaveLength(2))
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
     expect(logic.state.ruleHtml).toContain('上海市')
     expect(logic.state.ruleHtml).not.toContain('北京市')
   })

@@ -48,7 +48,7 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
   }
 
   async getOptionsList(): Promise<void> {
-    const reply = await CalculatorAPI.getDictLists()
+    const reply = await CalculatorAPI.getDictLists({ signal: this.signal })
     if (this.isClosed) return
     const data = recordOf(dataOf(reply))
     if (!data) return
@@ -63,7 +63,7 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
   async getRichText(): Promise<void> {
     const province = this.state.province
     const request = ++this.ruleRequest
-    const reply = await CalculatorAPI.queryRuleIllustrateByLawyerFee(province)
+    const reply = await CalculatorAPI.queryRuleIllustrateByLawyerFee(province, { signal: this.signal })
     if (this.isClosed || request !== this.ruleRequest || province !== this.state.province) return
     const content = reply.status === 200 ? recordOf(dataOf(reply))?.content : undefined
     this.state.ruleHtml = typeof content === 'string' ? content : ''
@@ -106,7 +106,7 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
     if (invalid) return ToastUtils.toastError(invalid)
     const amount = canonicalNumberText(typed) ?? ''
     await this.roundTrip(
-      () => CalculatorAPI.countLawyerAmount(amount, state.caseType, state.province),
+      (call) => CalculatorAPI.countLawyerAmount(amount, state.caseType, state.province, call),
       (data) => {
         state.resultShown = true
         // Every reply replaces the stages, so old stages never hide a new single fee.

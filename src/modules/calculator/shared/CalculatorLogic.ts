@@ -1,6 +1,8 @@
 import { watch } from 'vue'
+import { LatestReply } from '@/core/latestReply'
 import { Logic } from '@/core/logic'
 import { envelopeOf, messageOf, recordOf, type Reply } from '@/data/provider/Reply'
+import type { CallOptions } from '@/data/provider/types'
 import { ToastUtils } from '@/utils/ToastUtils'
 
 /** What every calculator's state shares with the round trip. */
@@ -21,7 +23,7 @@ const FAILED = '计算失败，请稍后重试'
  */
 export abstract class CalculatorLogic<S extends CalculatingState> extends Logic {
   abstract readonly state: S
-  private ticket = 0
+  private readonly calculation = new LatestReply(this.signal)
 
   /** Puts the results back to their zero values. */
   protected abstract clearResults(): void
@@ -39,18 +41,18 @@ export abstract class CalculatorLogic<S extends CalculatingState> extends Logic 
     this.signal.addEventListener('abort', stop, { once: true })
   }
 
-  /** Sends, then hands a `code` 0 reply's `data` (an empty map when it has none) to `apply`. */
-  protected async roundTrip(send: () => Promise<Reply>, apply: (data: Record<string, unknown>) => void): Promise<void> {
+  /** Sends with `call`, then hands a `code` 0 reply's `data` (an empty map when it has none) to `apply`. */
+  protected async roundTrip(send: (call: CallOptions) => Promise<Reply>, apply: (data: Record<string, unknown>) => void): Promise<void> {
     if (this.state.calculating) return
-    const ticket = ++this.ticket
+    const round = this.calculation.begin()
     this.state.calculating = true
     let reply: Reply
     try {
-      reply = await send()
+      reply = await send({ signal: round.signal })
     } finally {
-      if (ticket === this.ticket) this.state.calculating = false
+      if (round.isLatest) this.state.calculating = false
     }
-    if (this.isClosed || ticket !== this.ticket) return
+    if (!round.isLatest) return
     const envelope = envelopeOf(reply)
     if (envelope?.code === 0) {
       apply({ ...(recordOf(envelope.data) ?? {}) })
@@ -67,7 +69,7 @@ export abstract class CalculatorLogic<S extends CalculatingState> extends Logic 
 
   /** Drops the reply of a calculation still out. */
   protected dropPending(): void {
-    this.ticket++
+    this.calculation.drop()
     this.state.calculating = false
   }
 }

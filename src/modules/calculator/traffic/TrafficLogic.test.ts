@@ -3,7 +3,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { setupTestApp } from '@/test/harness'
 import { formatYuan } from '../shared/numberText'
-import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '../shared/testing'
+import { clearOverlays, lastQuery, requestsTo, snackbarText, toastText } from '@/test/requests'
 import { TrafficLogic } from './TrafficLogic'
 import { EXPENSES } from './TrafficState'
 

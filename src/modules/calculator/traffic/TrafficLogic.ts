@@ -77,7 +77,7 @@ export class TrafficLogic extends CalculatorLogic<TrafficState> {
     const expenses = this.expenseCents()
     if (typeof expenses === 'string') return ToastUtils.toastError(expenses)
     await this.roundTrip(
-      () => CalculatorAPI.trafficAmount(state.gradeId, state.ageId, state.householdTypeId),
+      (call) => CalculatorAPI.trafficAmount(state.gradeId, state.ageId, state.householdTypeId, call),
       (data) => {
         state.mentalCompensation = displayText(data.mentalCompensation, '0')
         state.results = {

@@ -44,7 +44,7 @@ export class AboutLogic extends Logic {
    * Every tap asks anew: nothing is remembered between checks.
    */
   async checkForUpdate(): Promise<void> {
-    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' })
+    const reply = await AppAPI.checkVersionApi({ platform: 'android', clientType: 'app_personal' }, { signal: this.signal })
     if (this.isClosed) return
     const release = recordOf(dataOf(reply))
     if (!release) return

@@ -18,7 +18,7 @@ export class MineAnswerListLogic extends Logic {
   }
 
   async list(): Promise<void> {
-    const reply = await SelectAnswerAPI.listMineAnswer()
+    const reply = await SelectAnswerAPI.listMineAnswer({ signal: this.signal })
     if (this.isClosed) return
     this.state.loaded = true
     const records = listOf(dataOf(reply))

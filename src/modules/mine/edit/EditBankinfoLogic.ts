@@ -26,7 +26,7 @@ export class EditBankinfoLogic extends Logic {
   }
 
   async fillCardInfo(): Promise<void> {
-    const reply = await UserAPI.getUserBankCardInfo()
+    const reply = await UserAPI.getUserBankCardInfo({ signal: this.signal })
     if (this.isClosed || this.typed || !isOk(reply)) return
     const data = dataOf(reply)
     if (data === null || data === undefined) return
@@ -44,7 +44,7 @@ export class EditBankinfoLogic extends Logic {
     this.state.saving = true
     try {
       const { bankCardNo, bankCardType, openAccountBankName, openAccountUserName, openAccountMobile } = this.state
-      const reply = await UserAPI.saveUserBankCardInfo({ bankCardNo, bankCardType, openAccountBankName, openAccountUserName, openAccountMobile })
+      const reply = await UserAPI.saveUserBankCardInfo({ bankCardNo, bankCardType, openAccountBankName, openAccountUserName, openAccountMobile }, { signal: this.signal })
       if (!this.isClosed && isOk(reply)) navigator.back()
     } finally {
       this.state.saving = false

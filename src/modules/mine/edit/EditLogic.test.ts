@@ -75,7 +75,6 @@ describe('EditLogic', () => {
     vi.spyOn(navigator, 'to').mockResolvedValue(cropped)
     const before = avatarVersion.value
     const logic = profilePage()
-    await new Promise((resolve) => setTimeout(resolve, 2))
     await logic.pickImage('camera')
     expect(uploads(requests)).toBe(1)
     const form = requests.find((r) => r.url.includes('/uploadAvatar'))?.body as FormData

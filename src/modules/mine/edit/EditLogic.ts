@@ -54,7 +54,7 @@ export class EditLogic extends Logic {
       if (!picked || this.isClosed) return
       const cropped = await this.crop(picked.bytes)
       if (!cropped || this.isClosed) return
-      const reply = await UserAPI.uploadAvatar({ bytes: cropped, path: 'avatar.png' })
+      const reply = await UserAPI.uploadAvatar({ bytes: cropped, path: 'avatar.png' }, { signal: this.signal })
       if (this.isClosed || !envelopeOf(reply)) return
       if (isOk(reply)) rememberAvatar(this.state.id, recordOf(dataOf(reply))?.url)
       this.closeSheet()

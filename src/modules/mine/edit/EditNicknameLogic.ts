@@ -39,7 +39,7 @@ export class EditNicknameLogic extends Logic {
     }
     this.state.submitting = true
     try {
-      const reply = await UserAPI.userProfileUpdate({ name })
+      const reply = await UserAPI.userProfileUpdate({ name }, { signal: this.signal })
       if (this.isClosed || !isSuccess(reply)) return
       const store = UserStore.to
       store.saveProfile({ ...store.profile, name })

@@ -46,7 +46,7 @@ export class EditPasswordLogic extends Logic {
     this.state.submitting = true
     try {
       const { passwordController: password, codeController: code, uuid, mobile } = this.state
-      const reply = await UserAPI.updatePassword({ password, code, uuid, mobile })
+      const reply = await UserAPI.updatePassword({ password, code, uuid, mobile }, { signal: this.signal })
       if (!this.isClosed && isSuccess(reply)) navigator.back()
     } finally {
       this.state.submitting = false

@@ -37,7 +37,7 @@ export class EditPhoneLogic extends Logic {
     if (this.state.submitting) return
     this.state.submitting = true
     try {
-      const reply = await UserAPI.updateMobile(this.state.uuid, this.state.codeController)
+      const reply = await UserAPI.updateMobile(this.state.uuid, this.state.codeController, { signal: this.signal })
       if (this.isClosed || !envelopeOf(reply)) return
       if (!isSuccess(reply)) {
         showSnackbar('提示', messageOf(reply))

@@ -32,7 +32,7 @@ export class LogoffAccountLogic extends Logic {
     if (this.state.sending) return
     this.state.sending = true
     try {
-      const reply = await UserAPI.logoff()
+      const reply = await UserAPI.logoff({ signal: this.signal })
       if (!envelopeOf(reply)) return
       if (!isSuccess(reply)) {
         showSnackbar('提示', messageOf(reply))

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigator, type RouteDef } from '@/core/navigator'
 import { snackbars } from '@/core/overlay'
-import { setupTestApp, settle, DEMO_USER } from '@/test/harness'
+import { anyNavigator, setupTestApp, settle, DEMO_USER } from '@/test/harness'
 import { EditPhoneLogic } from './EditPhoneLogic'
 import { EditPhoneState } from './EditPhoneState'
 import { EditPasswordLogic } from './EditPasswordLogic'
@@ -16,7 +16,7 @@ const sendCodes = (requests: { url: string }[]) => requests.filter((r) => r.url.
 async function openedFromProfile(): Promise<void> {
   void navigator.toNamed('/')
   void navigator.toNamed('/mine/profileEdit')
-  void navigator.toNamed('/mine/page')
+  void anyNavigator.toNamed('/mine/page')
   await navigator.settled()
 }
 

@@ -4,7 +4,7 @@ import { navigator, type RouteDef } from '@/core/navigator'
 import { snackbars } from '@/core/overlay'
 import { chat } from '@/platform/chat'
 import { chatPush } from '@/platform/push'
-import { setupTestApp, settle } from '@/test/harness'
+import { anyNavigator, setupTestApp, settle } from '@/test/harness'
 import { EditNicknameLogic } from './EditNicknameLogic'
 import { EditNicknameState } from './EditNicknameState'
 import { EditBankinfoLogic } from './EditBankinfoLogic'
@@ -21,7 +21,7 @@ const routes: RouteDef[] = ['/', '/login', '/mine/profileEdit', '/mine/page'].ma
 async function openedFromProfile(): Promise<void> {
   void navigator.toNamed('/')
   void navigator.toNamed('/mine/profileEdit')
-  void navigator.toNamed('/mine/page')
+  void anyNavigator.toNamed('/mine/page')
   await navigator.settled()
 }
 

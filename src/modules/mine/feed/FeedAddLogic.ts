@@ -86,7 +86,7 @@ export class FeedAddLogic extends Logic {
         content: this.state.contentController,
         contact: this.state.contactController,
         fileIds: this.state.pictures.map(fileIdOf).filter((id) => id !== ''),
-      })
+      }, { signal: this.signal })
       if (this.isClosed || !isSuccess(reply)) return
       ToastUtils.toast(messageOf(reply), 'center')
       navigator.back(true)

@@ -22,7 +22,7 @@ export class FeedLogic extends Logic {
   /** Each load replaces the list; only the latest request's reply counts. */
   async getList(): Promise<void> {
     const request = ++this.request
-    const reply = await FeedAPI.getMediateList()
+    const reply = await FeedAPI.getMediateList({ signal: this.signal })
     if (request !== this.request || this.isClosed) return
     this.state.loaded = true
     const records = listOf(dataOf(reply))
@@ -30,7 +30,7 @@ export class FeedLogic extends Logic {
   }
 
   async openAdd(): Promise<void> {
-    const sent = await navigator.toNamed<boolean>('/mine/feedAdd')
+    const sent = await navigator.toNamed('/mine/feedAdd')
     if (sent === true && !this.isClosed) await this.getList()
   }
 }
