@@ -77,6 +77,12 @@ test.describe('chat message drawings', () => {
   })
 
   test('a web link written without a scheme opens over https', async ({ page, request, context }) => {
+    // The seeded links are whole addresses of this back end: one reply is given a link without its scheme.
+    await page.route(/\/_im\/messages\?/, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.text()).replace(/"value\\":\\"https?:\/\/[^"\\]*\\"/g, '"value\\":\\"www.example.cn/share/lawyer\\"')
+      await route.fulfill({ response: reply, body })
+    })
     await openChat(page, request)
     await context.route(/^https?:\/\/www\.example\.cn\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>lawyer</title>' }))
     const opened = context.waitForEvent('page')
