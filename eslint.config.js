@@ -31,6 +31,8 @@ const layerZones = [
     except: [`./${feature}`],
     message: 'A feature never imports another feature: move the shared part to src/component/, or meet at src/services/appHooks.ts.',
   })),
+  // Views sit on helpers, never the reverse: a view a helper opens reaches it through utils/helperViews.ts.
+  { target: './src/utils', from: './src/component', message: 'utils/ holds plain modules and never imports component/ (component/ may import utils/): take the view from utils/helperViews.ts.' },
 ]
 
 export default defineConfig([
@@ -90,6 +92,11 @@ export default defineConfig([
     files: ['src/**/*.vue'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, noBaseConnect, noApiInViews] }] },
+  },
+  {
+    // utils/ holds plain modules: a Vue component there belongs in component/.
+    files: ['src/utils/**/*.vue'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'utils/ holds plain modules: put a view in src/component/.' }] },
   },
   {
     files: ['src/**/*.test.ts', 'src/test/**', 'src/debugHandle.ts', 'e2e/**', 'demo-server/**', 'scripts/**', 'packages/**'],

@@ -5,6 +5,7 @@ import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
 import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
+import { fillHelperViews } from '@/component/helperViews'
 import { connectHooks } from '@/data/provider/connectHooks'
 import { setTranslationLocale } from '@/platform/chat'
 import { capacitorPreferences, memoryPreferences, type PreferencesStore } from '@/platform/preferences'
@@ -28,6 +29,7 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
   // Before any page can offer an update: the updater installs only packages of our own service.
   AppUpdater.trustDownloads((url) => isTrustedUpdateUrl(url))
   configLoading()
+  fillHelperViews()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
 
   const storage = new StorageService()

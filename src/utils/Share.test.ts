@@ -3,6 +3,7 @@ import { setupTestApp } from '@/test/harness'
 import { dialogs, snackbars, toasts } from '@/core/overlay'
 import { sharedRecords } from '@/platform/wechat'
 import { settings } from '@/config/settings'
+import ShareDialog from '@/component/share/ShareDialog.vue'
 import { linkParameters, Share, shareRequest, thumbnailSources, type ShareOptions } from './Share'
 
 const NOW = 1_767_225_600_123
@@ -112,13 +113,13 @@ describe('the share sheet', () => {
   it('shares to the chosen scene and nothing when cancelled', async () => {
     await setupTestApp()
     const shown = Share.showShareDialog({ ...options(), thumbnailData: thumb })
-    await vi.waitFor(() => expect(dialogs.items).toHaveLength(1))
-    dialogs.items[0]!.close('timeline')
+    await vi.waitFor(() => expect(dialogs.isOpen(ShareDialog)).toBe(true))
+    dialogs.items.find((item) => item.component === ShareDialog)!.close('timeline')
     await shown
     expect(sharedRecords.at(-1)).toMatchObject({ scene: 'timeline', kind: 'webPage' })
 
     const cancelled = Share.showShareDialog({ ...options(), thumbnailData: thumb })
-    await vi.waitFor(() => expect(dialogs.items.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(dialogs.isOpen(ShareDialog)).toBe(true))
     dialogs.closeAll()
     await cancelled
     expect(sharedRecords).toHaveLength(1)

@@ -7,7 +7,7 @@ import { registry } from '@/core/registry'
 import logoAddress from '@/assets/base/logo2.svg'
 import { appendJsonToUrl } from './share/appendJsonToUrl'
 import { captureThumbnail, svgThumbnail } from './share/thumbnail'
-import ShareDialog from './share/ShareDialog.vue'
+import { helperViews } from './helperViews'
 
 export type ShareType = 'THEME' | 'CASE' | 'REWARD' | 'QUESTION' | 'Download'
 
@@ -129,7 +129,7 @@ export const Share = {
 
   /** The share sheet; a choice closes it and shares. Resolves once the share is handed over (or the sheet closed). */
   async showShareDialog(params: ShareParams): Promise<void> {
-    const scene = await dialogs.open<ShareScene>(ShareDialog)
+    const scene = await dialogs.open<ShareScene>(await helperViews.load('shareSheet'))
     if (scene !== 'session' && scene !== 'timeline') return
     await Share.share({ ...params, clientType: 'APP', shareSource: scene })
   },

@@ -64,7 +64,7 @@ describe('ToastUtils.toLoginToast', () => {
     void navigator.toNamed('/mine/order')
     await navigator.settled()
     const prompt = ToastUtils.toLoginToast()
-    expect(dialogs.isOpen(LoginPromptDialog)).toBe(true)
+    await vi.waitFor(() => expect(dialogs.isOpen(LoginPromptDialog)).toBe(true))
     dialogs.items[0].close('login')
     await prompt
     await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']))

@@ -1,6 +1,6 @@
 import { dialogs, snackbars, toasts, type ToastGravity } from '@/core/overlay'
 import { navigator } from '@/core/navigator'
-import LoginPromptDialog from '@/component/dialogs/LoginPromptDialog.vue'
+import { helperViews } from './helperViews'
 import { envelopeOf, type Reply } from '@/data/provider/Reply'
 
 /** What a user who pressed a button reads when no usable reply came back. */
@@ -34,8 +34,9 @@ export const ToastUtils = {
 
   /** "请登录后再使用该功能": "去登录" replaces every page by the sign-in page. */
   async toLoginToast(): Promise<void> {
-    if (dialogs.isOpen(LoginPromptDialog)) return
-    const choice = await dialogs.open<'login' | 'later'>(LoginPromptDialog, {}, { back: { close: 'later' } })
+    const prompt = await helperViews.load('loginPrompt')
+    if (dialogs.isOpen(prompt)) return
+    const choice = await dialogs.open<'login' | 'later'>(prompt, {}, { back: { close: 'later' } })
     if (choice === 'login') void navigator.offAllNamed('/login')
   },
 }

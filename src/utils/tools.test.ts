@@ -127,6 +127,7 @@ describe('checkFirstLaunch', () => {
     const exited = vi.fn()
     window.addEventListener('halvora:exit', exited)
     const shown = tools.checkFirstLaunch()
+    await vi.waitFor(() => expect(dialogs.isOpen(FirstLaunchDialog)).toBe(true))
     dialogs.items[0].close('exit')
     await shown
     window.removeEventListener('halvora:exit', exited)
@@ -140,7 +141,7 @@ describe('checkFirstLaunch', () => {
     expect(dialogs.isOpen(FirstLaunchDialog)).toBe(false)
     await storage.clear()
     void tools.checkFirstLaunch()
-    expect(dialogs.isOpen(FirstLaunchDialog)).toBe(true)
+    await vi.waitFor(() => expect(dialogs.isOpen(FirstLaunchDialog)).toBe(true))
   })
 })
 

@@ -1,4 +1,3 @@
-import { h, type VNode } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
 import { StorageService } from '@/services/StorageService'
@@ -8,16 +7,12 @@ import { launcher } from '@/platform/launcher'
 import { files, safeFileName } from '@/platform/files'
 import { device } from '@/platform/device'
 import { PermissionIndex } from '@/platform/permissions'
-import WebViewLink from '@/component/WebViewLink.vue'
-import FirstLaunchDialog from '@/component/dialogs/FirstLaunchDialog.vue'
-import { openWebView } from '@/component/webview/openWebView'
 import { MyPermisssion, chatPermission } from './permission'
 import { agreementUrl } from './agreementUrl'
 import { FIRST_TIME_KEY, firstLaunchAgreed } from './firstLaunch'
+import { helperViews } from './helperViews'
 import { systemUi } from '@/platform/system'
 
-const LINK_COLOR = '#006EFD'
-const RULES_LINK_COLOR = '#90949D'
 const INVITATION_PREFIX = 'Y:/'
 
 export { agreementUrl }
@@ -63,26 +58,12 @@ export const tools = {
     await launcher.dial(settings.hotline)
   },
 
-  /** A tappable label in the link colour that opens the address in the in-app web page. */
-  webViewLink(label: string, url: string): VNode {
-    return h(WebViewLink, { label, url, color: LINK_COLOR })
-  },
-
-  /** The "《积分规则》" link. */
-  commonWebViewLink(): VNode {
-    return h(WebViewLink, { label: '《积分规则》', url: agreementUrl('pointsRules'), color: RULES_LINK_COLOR })
-  },
-
-  /** Opens the in-app web page; resolves when it closes. */
-  openWebView(url: string, title: string): Promise<unknown> {
-    return openWebView(url, title)
-  },
-
   /** The first-run privacy dialog, until it was agreed to (and preferences were not cleared since). */
   async checkFirstLaunch(): Promise<void> {
     if (firstLaunchAgreed()) return
-    if (dialogs.isOpen(FirstLaunchDialog)) return
-    const choice = await dialogs.open<'agree' | 'exit'>(FirstLaunchDialog, {}, { back: 'stay' })
+    const dialog = await helperViews.load('firstLaunch')
+    if (dialogs.isOpen(dialog)) return
+    const choice = await dialogs.open<'agree' | 'exit'>(dialog, {}, { back: 'stay' })
     if (choice === 'agree') await StorageService.to.setString(FIRST_TIME_KEY, 'true')
     else if (choice === 'exit') systemUi.exitApp()
   },

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigator } from '@/core/navigator'
 import WebViewLink from '@/component/WebViewLink.vue'
-import { tools } from '@/utils/tools'
+import { commonWebViewLink } from '@/component/webViewLink'
 import { settings } from '@/config/settings'
 import { launcher } from '@/platform/launcher'
 import MyWebview from './MyWebview.vue'
@@ -56,7 +56,7 @@ describe('web page links', () => {
 
   it('links the points rules in grey', async () => {
     const to = vi.spyOn(navigator, 'to').mockResolvedValue(undefined)
-    const wrapper = mount({ render: () => tools.commonWebViewLink() })
+    const wrapper = mount({ render: () => commonWebViewLink() })
     expect(wrapper.text()).toBe('《积分规则》')
     expect(wrapper.get('span').attributes('style')).toContain('color: rgb(144, 148, 157)')
     await wrapper.get('span').trigger('click')

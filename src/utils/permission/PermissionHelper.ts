@@ -3,8 +3,7 @@ import { StorageService } from '@/services/StorageService'
 import { device } from '@/platform/device'
 import { permissions, type PermissionStatus } from '@/platform/permissions'
 import { translate } from '@/platform/chat'
-import PermissionRequestInfo from './PermissionRequestInfo.vue'
-import PermissionSettingsDialog from './PermissionSettingsDialog.vue'
+import { helperViews } from '../helperViews'
 import { permissionText, type BannerEntry } from './texts'
 
 /** Preference key of the "asked before" mark of a permission. */
@@ -57,9 +56,10 @@ export class PermissionHelper {
   /** Puts the banner for the index up in the one slot; resolves with its close function. */
   async showPermissionRequestInfoDialog(index: number): Promise<(() => void) | null> {
     const name = await appName()
+    const banner = await helperViews.load('permissionBanner')
     removeBanner()
-    void dialogs.open(PermissionRequestInfo, { index, appName: name, entry: this.banners[index] ?? null }, { back: 'pass' })
-    const item = [...dialogs.items].reverse().find((candidate) => candidate.component === PermissionRequestInfo)
+    void dialogs.open(banner, { index, appName: name, entry: this.banners[index] ?? null }, { back: 'pass' })
+    const item = [...dialogs.items].reverse().find((candidate) => candidate.component === banner)
     if (!item) return null
     const close = () => {
       if (bannerSlot === close) bannerSlot = null
@@ -72,8 +72,9 @@ export class PermissionHelper {
   private async confirm(index: number): Promise<{ proceed: boolean | undefined; banner: (() => void) | null }> {
     const key = permissionMarkKey(index)
     if (StorageService.to.getBool(key)) {
-      const choice = await dialogs.open<'later' | 'open'>(PermissionSettingsDialog, {
-        text: this._permissionText(await appName(), index),
+      const text = this._permissionText(await appName(), index)
+      const choice = await dialogs.open<'later' | 'open'>(await helperViews.load('permissionSettings'), {
+        text,
         laterLabel: translate('以后再说'),
         openLabel: translate('去开启'),
       }, { back: { close: 'later' } })

@@ -6,8 +6,8 @@ import type { PermissionStatus } from '@/platform/permissions'
 import { webDevice } from '@/platform/device'
 import { setupTestApp, settle } from '@/test/harness'
 import { MyPermisssion, chatPermission, imagePermissionIndex, permissionText, bannerTitle, APP_BANNERS, CHAT_BANNERS } from './index'
-import PermissionRequestInfo from './PermissionRequestInfo.vue'
-import PermissionSettingsDialog from './PermissionSettingsDialog.vue'
+import PermissionRequestInfo from '@/component/permission/PermissionRequestInfo.vue'
+import PermissionSettingsDialog from '@/component/permission/PermissionSettingsDialog.vue'
 
 type Answer = 'later' | 'open' | 'outside'
 

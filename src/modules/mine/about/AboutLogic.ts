@@ -5,6 +5,7 @@ import { Logic } from '@/core/logic'
 import { snackbars } from '@/core/overlay'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { dataOf, recordOf } from '@/data/provider/Reply'
+import { openWebView } from '@/component/webview/openWebView'
 import { AppUpdateModel } from '@/model/AppUpdateModel'
 import { device } from '@/platform/device'
 import { agreementUrl } from '@/utils/agreementUrl'
@@ -87,7 +88,7 @@ export class AboutLogic extends Logic {
   }
 
   openPrivacy(): void {
-    void tools.openWebView(agreementUrl('privacyTreaty'), '隐私政策')
+    void openWebView(agreementUrl('privacyTreaty'), '隐私政策')
   }
 
   /** The phone permission first, then the dialler; nothing when either is refused. */
