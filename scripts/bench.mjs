@@ -542,9 +542,11 @@ async function main() {
   }
   const only = new Set((process.env.BENCH_ONLY ?? 'start,push,fling,memory').split(','))
   console.log('Building the app, its bench build and the baseline page…')
-  run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'])
-  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn'])
-  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'])
+  // Each build writes to this run's own folders: another build of the project at the same time
+  // (a second run with its own BENCH_OUT, the browser tests' build) does not stop it.
+  run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir', '--bypass-lock'])
 
   const [freeApp, freeTools] = await freePorts()
   const APP_PORT = Number(process.env.BENCH_APP_PORT ?? freeApp)
