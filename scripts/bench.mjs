@@ -306,13 +306,16 @@ async function measureLoads(browser, pages) {
   return Object.fromEntries(pages.map(({ name }) => [name, summarise(runs[name])]))
 }
 
-/** The app of the bench build, signed in, its home tab complete and its start-up requests answered. */
+/**
+ * The app of the bench build, signed in, its home tab complete, its tabs built (the message
+ * tab's controller opens chats) and its start-up requests answered.
+ */
 async function openBenchApp(browser, url, session, options) {
   const context = await phoneContext(browser, session)
   await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
   const { page, cdp } = await slowPage(context, options)
   await page.goto(url)
-  await page.waitForFunction(() => window.__bench.firstScreen > 0 && window.__halvora?.isLogin === true, undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => window.__bench.firstScreen > 0 && window.__halvora?.isLogin === true && window.__halvora.appHooks.isFilled('openChat'), undefined, { timeout: 60_000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await sleep(500)
   return { context, page, cdp }
