@@ -37,6 +37,8 @@ function demoBackEnd(): Plugin {
     return {
     plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile(), buildMark()],
     resolve: { alias: aliases },
+    // Every component is written with its setup (ours and Vant's): the options API's code stays out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false' },
     css: { postcss: { plugins: [rpxPostcss()] } },
     // This machine only; `npm start -- --host` opens the server to the network on purpose.
     server: { host: '127.0.0.1' },

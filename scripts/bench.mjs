@@ -1,7 +1,7 @@
 // Performance benchmark (a report, not a test: it always exits 0).
 // Builds the app twice (production, and `--mode bench` with its bench-only pages) and a bare
 // Vue + Vant tab-bar page, then, in the system Chromium at a phone viewport with the CPU slowed
-// 4x: (a) first content, (b) first tap, (c) the home tab's complete first screen against its
+// 4x (`--cpu 8` or BENCH_CPU=8: twice as slow again, an entry-level phone): (a) first content, (b) first tap, (c) the home tab's complete first screen against its
 // own static copy, (d) page pushes against an empty page, (e) long tasks while flinging a
 // 200-row list, (f) heap and DOM after 300 pushes and backs; plus transfer and chunk sizes.
 import { spawn, spawnSync } from 'node:child_process'
@@ -25,13 +25,23 @@ const baselineDist = join(benchOut, 'baseline')
 const STATIC_COPY = 'first-screen-static.html'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
-const CPU_SLOWDOWN = 4
-const TARGET_START_RATIO = 1.3
-const TARGET_SCREEN_RATIO = 1.5
-const TARGET_PUSH_RATIO = 2
+/** `--cpu N` (or BENCH_CPU): how many times slower the CPU runs; 4 by default, 8 for an entry-level phone. */
+function cpuSlowdown(argv) {
+  const at = argv.findIndex((arg) => arg === '--cpu' || arg.startsWith('--cpu='))
+  const raw = at < 0 ? process.env.BENCH_CPU : argv[at].includes('=') ? argv[at].split('=')[1] : argv[at + 1]
+  if (raw === undefined) return 4
+  const rate = Number(raw)
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`--cpu wants a number of 1 or more, not ${raw}`)
+  return rate
+}
+const CPU_SLOWDOWN = cpuSlowdown(process.argv.slice(2))
+// The same targets at every speed.
+const TARGET_START_RATIO = 1.2
+const TARGET_SCREEN_RATIO = 1.3
+const TARGET_PUSH_RATIO = 1.5
 const TARGET_LONG_TASK_MS = 50
-const TARGET_HEAP_GROWTH = 0.15
-const TARGET_FIRST_SCREEN_KB = 150
+const TARGET_HEAP_GROWTH = 0.1
+const TARGET_FIRST_SCREEN_KB = 75
 const TARGET_CHUNK_KB = 60
 /** Chunks that load only when used and may be larger: the PDF viewer and the cloud chat SDK. */
 const LARGE_CHUNK_ALLOWED = [
@@ -39,9 +49,8 @@ const LARGE_CHUNK_ALLOWED = [
   { label: 'cloud chat SDK', test: (_file, text) => text.includes('TencentCloudChat') },
 ]
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 300)
-// Two ports of this run's own (the production build and the bench build); set them apart from other runs.
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4391)
-const TOOLS_PORT = Number(process.env.BENCH_TOOLS_PORT ?? APP_PORT + 1)
+// Two ports of this run's own (the production build and the bench build): BENCH_APP_PORT and
+// BENCH_TOOLS_PORT, or else free ones the system hands out, so runs side by side do not collide.
 // BENCH_TAP=locator taps through Playwright's locator instead, for comparison with older figures.
 const LOCATOR_TAP = process.env.BENCH_TAP === 'locator'
 
@@ -297,13 +306,16 @@ async function measureLoads(browser, pages) {
   return Object.fromEntries(pages.map(({ name }) => [name, summarise(runs[name])]))
 }
 
-/** The app of the bench build, signed in, its home tab complete and its start-up requests answered. */
+/**
+ * The app of the bench build, signed in, its home tab complete, its tabs built (the message
+ * tab's controller opens chats) and its start-up requests answered.
+ */
 async function openBenchApp(browser, url, session, options) {
   const context = await phoneContext(browser, session)
   await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
   const { page, cdp } = await slowPage(context, options)
   await page.goto(url)
-  await page.waitForFunction(() => window.__bench.firstScreen > 0 && window.__halvora?.isLogin === true, undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => window.__bench.firstScreen > 0 && window.__halvora?.isLogin === true && window.__halvora.appHooks.isFilled('openChat'), undefined, { timeout: 60_000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await sleep(500)
   return { context, page, cdp }
@@ -504,6 +516,23 @@ const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'neve
 const range = (s) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`
 const verdict = (pass) => (pass ? 'PASS' : 'FAIL')
 
+/** Two ports free at this moment, from the system (both held until both are known, so they differ). */
+async function freePorts() {
+  const probes = await Promise.all(
+    [0, 1].map(
+      () =>
+        new Promise((done, fail) => {
+          const probe = createServer()
+          probe.once('error', fail)
+          probe.listen(0, '127.0.0.1', () => done(probe))
+        }),
+    ),
+  )
+  const ports = probes.map((probe) => probe.address().port)
+  await Promise.all(probes.map((probe) => new Promise((done) => probe.close(done))))
+  return ports
+}
+
 function preview(dist, port) {
   return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0', DEMO_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } })
 }
@@ -516,10 +545,15 @@ async function main() {
   }
   const only = new Set((process.env.BENCH_ONLY ?? 'start,push,fling,memory').split(','))
   console.log('Building the app, its bench build and the baseline page…')
-  run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'])
-  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn'])
-  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'])
+  // Each build writes to this run's own folders: another build of the project at the same time
+  // (a second run with its own BENCH_OUT, the browser tests' build) does not stop it.
+  run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+  run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir', '--bypass-lock'])
 
+  const [freeApp, freeTools] = await freePorts()
+  const APP_PORT = Number(process.env.BENCH_APP_PORT ?? freeApp)
+  const TOOLS_PORT = Number(process.env.BENCH_TOOLS_PORT ?? freeTools)
   const appServer = preview(appDist, APP_PORT)
   const toolsServer = only.has('push') || only.has('fling') || only.has('memory') ? preview(toolsDist, TOOLS_PORT) : undefined
   const baseline = await serveStatic(baselineDist)
@@ -585,8 +619,8 @@ async function main() {
       }
     }
 
-    console.log('\nMedians, with the smallest and largest load in brackets.\n')
-    console.log('| measure | app | against | ratio | target | result |\n|---|---|---|---|---|---|')
+    console.log(`\nCPU ${CPU_SLOWDOWN}× slower (memory unthrottled). Medians, with the smallest and largest load in brackets.\n`)
+    console.log(`| measure (CPU ${CPU_SLOWDOWN}× slower) | app | against | ratio | target | result |\n|---|---|---|---|---|---|`)
     for (const row of table) console.log(`| ${row.join(' | ')} |`)
     console.log('')
     for (const note of notes) console.log(note)

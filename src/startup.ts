@@ -16,13 +16,14 @@ import { TOKEN_KEY, USER_INFO_KEY, UserStore } from '@/store/UserStore'
 import { installSession } from '@/store/session'
 import { AppPage } from '@/routes/AppPage'
 import { Pay } from '@/utils/Pay'
+import { startOneLoginWhenSettled } from '@/utils/oneLoginStart'
 
 /**
  * Cold start, in order: status bar, loading indicator, chat texts, preferences, session,
- * the platform set-ups that are not waited for, orientation, then the routes. Only the
- * preferences and the orientation are waited for; the status-bar calls run in their order
- * beside the rest. The root view is mounted only after this resolves, so the first page
- * sees the restored session.
+ * the platform set-ups that are not waited for, orientation, then the routes; the one-click
+ * sign-in is set up once the start has settled. Only the preferences and the orientation are
+ * waited for; the status-bar calls run in their order beside the rest. The root view is
+ * mounted only after this resolves, so the first page sees the restored session.
  */
 export async function startUp(store: PreferencesStore = capacitorPreferences, secure: SecureStore | null = secureStorage): Promise<void> {
   const statusBar = systemUi.setStatusBar('ededed')
@@ -47,13 +48,14 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
 
   void statusBar.then(() => systemUi.setStatusBarTransparent())
   void Pay.init()
-  void import('@/utils/OneLogin').then(({ OneLogin }) => OneLogin.instance.init())
 
   await systemUi.lockPortrait()
   navigator.setRoutes(AppPage.routes, 'rightToLeft')
   installBackButtons(navigator, systemUi)
   void navigator.toNamed('/')
   await navigator.settled()
+  // Queued last, so the first screen's parts, which the root view queues next, come before it.
+  startOneLoginWhenSettled(async () => (await import('@/utils/OneLogin')).OneLogin.instance.init())
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { whenSettled } from '@/core/afterFirstFrame'
 import { navigator, type RouteName } from '@/core/navigator'
 import { chat, type ChatConversation } from '@/platform/chat'
 import { clipboard } from '@/platform/clipboard'
@@ -7,6 +8,7 @@ import { webOneLogin } from '@/platform/onelogin/web'
 import { DEMO_USER, TEST_BASE_URL, setupTestApp, settle } from '@/test/harness'
 import { appHooks } from '@/services/appHooks'
 import { OneLogin, ONE_LOGIN_UNSUPPORTED, CHAT_PAGE_DELAY_MS } from './OneLogin'
+import { startOneLoginWhenSettled } from './oneLoginStart'
 import { ToastUtils } from './ToastUtils'
 
 const Blank = defineComponent({ render: () => null })
@@ -163,6 +165,20 @@ describe('OneLogin.requestToken', () => {
     await vi.waitFor(() => expect(webOneLogin.isOpen).toBe(true))
     await webOneLogin.press('other')
     await attempt
+  })
+
+  it('runs the set-up start-up left for later, once, and waits for it before the operator page', async () => {
+    await app()
+    // As in the first moments of a cold start: no set-up yet, start-up's own still to come.
+    await OneLogin.instance.init({ ...webOneLogin, init: () => Promise.reject(new Error('not yet')) } as typeof webOneLogin)
+    const init = vi.fn(() => OneLogin.instance.init(webOneLogin))
+    startOneLoginWhenSettled(init)
+    const attempt = OneLogin.instance.requestToken()
+    await vi.waitFor(() => expect(webOneLogin.isOpen).toBe(true))
+    await webOneLogin.press('other')
+    await attempt
+    await new Promise<void>((done) => whenSettled(done))
+    expect(init).toHaveBeenCalledTimes(1)
   })
 
   it('opens "/login" when the set-up failed', async () => {

@@ -7,6 +7,7 @@ import { ONE_LOGIN_EVENTS, oneLoginPlugin, type CarrierResult, type OneLoginPlug
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { takeSession } from '@/store/session'
+import { takePendingOneLoginStart } from '@/utils/oneLoginStart'
 import { ToastUtils } from '@/utils/ToastUtils'
 
 export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登录，请使用其他方式登陆登录'
@@ -79,7 +80,7 @@ export class OneLogin {
   /** Runs the operator's page and, with a token, the sign-in; navigates nowhere on success. */
   async requestToken(): Promise<void> {
     // A tap during start-up waits for the set-up; where one-click is unavailable the sign-in page opens.
-    if (!this.plugin && this.starting) await this.starting
+    if (!this.plugin) await (takePendingOneLoginStart() ?? this.starting)
     const plugin = this.plugin
     if (!plugin) {
       await this.openSignInPage()
@@ -111,6 +112,9 @@ export class OneLogin {
 
   /** The sign-in pages' one-click button: true when the user is now signed in. */
   async checkCanOneLogin(): Promise<boolean> {
+    // Start-up's set-up, when it has not run yet, runs now.
+    const starting = takePendingOneLoginStart()
+    if (starting) await starting
     const plugin = this.plugin
     if (!plugin) return false
     const result = await plugin.requestToken(this._getOLUIConfigure())

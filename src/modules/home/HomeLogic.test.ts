@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { whenSettled } from '@/core/afterFirstFrame'
 import { settings } from '@/config/settings'
 import { AppUpdater, UpdateEntity } from 'update-plugin'
 import { registry } from '@/core/registry'
@@ -59,9 +60,11 @@ beforeEach(async () => {
   vi.spyOn(device, 'packageInfo').mockResolvedValue(packageInfo('41'))
 })
 
-afterEach(() => {
+afterEach(async () => {
   settled.held = undefined
   vi.useRealTimers()
+  // A start cut short still has its updater step queued: let it run while the page exists.
+  await new Promise<void>((done) => whenSettled(done))
 })
 
 describe('HomeLogic start', () => {
