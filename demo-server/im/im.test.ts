@@ -72,7 +72,7 @@ describe('seed', () => {
     expect(group!.unreadCount).toBeGreaterThan(0)
     expect(c2c!.unreadCount).toBeGreaterThan(0)
     const { data } = await get('/unread')
-    expect(data).toEqual({ total: list.reduce((sum, c) => sum + c.unreadCount, 0) })
+    expect(data).toMatchObject({ total: list.reduce((sum, c) => sum + c.unreadCount, 0) })
   })
 
   it('keeps state per instance', async () => {

@@ -93,7 +93,7 @@ export function imRoutes({ state, credentials, rate, media }: ImParts): Hono {
     return c.json(refused ?? { code: 0, desc: '' })
   })
 
-  app.get('/unread', (c) => c.json({ code: 0, desc: '', data: { total: state.unreadTotal(me(c)) } }))
+  app.get('/unread', (c) => c.json({ code: 0, desc: '', data: { total: state.unreadTotal(me(c)), latest: state.latestSeq(me(c)) } }))
 
   return app
 }

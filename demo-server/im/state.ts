@@ -333,6 +333,17 @@ export class ImState {
     return this.conversationsOf(user).reduce((sum, conv) => sum + conv.unreadCount, 0)
   }
 
+  /** The sequence number of the newest message in any of the user's conversations (0 for none). */
+  latestSeq(user: string): number {
+    let latest = 0
+    for (const key of this.conversationKeysOf(user)) {
+      const list = this.messages.get(key)
+      const last = list?.[list.length - 1]
+      if (last && last.seq > latest) latest = last.seq
+    }
+    return latest
+  }
+
   /** The lawyer answers the owner of a consultation or case group, a moment later. */
   private answerInConsultation(key: string, from: string): void {
     if (!key.startsWith('group_') || from === LAWYER_ID) return
@@ -401,11 +412,15 @@ export class ImState {
   }
 
   /** The user's groups and the one-to-one conversations that have messages, newest first. */
-  private conversationsOf(user: string): ImConversation[] {
+  private conversationKeysOf(user: string): string[] {
     const keys: string[] = []
     for (const group of this.groups.values()) if (group.members.has(user)) keys.push(`group_${group.groupId}`)
     for (const key of this.messages.keys()) if (key.startsWith('c2c_') && otherOf(key, user) !== null) keys.push(key)
     return keys
+  }
+
+  private conversationsOf(user: string): ImConversation[] {
+    return this.conversationKeysOf(user)
       .map((key) => this.conversationOf(user, key))
       .filter((conv): conv is ImConversation => conv !== null)
       .sort((a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || (b.lastMessage?.time ?? 0) - (a.lastMessage?.time ?? 0))

@@ -491,6 +491,34 @@ describe('web chat service', () => {
     await lawyer.logout()
   })
 
+  it('tells listeners of a new message even when a read elsewhere leaves the unread total as it was', async () => {
+    const { im, fetchFn } = demoBackEnd()
+    let polls = 0
+    const steadyTotal: Fetch = async (input, init) => {
+      const reply = await fetchFn(input, init)
+      if (!String(input).endsWith('/unread')) return reply
+      polls += 1
+      const body = (await reply.json()) as { data: Record<string, unknown> }
+      return Response.json({ ...body, data: { ...body.data, total: 7 } })
+    }
+    const chat = createWebChat({ baseUrl: SIM_URL, fetch: steadyTotal, pollMs: 10 })
+    const lawyer = createWebChat({ baseUrl: SIM_URL, fetch: fetchFn })
+    await chat.init(1)
+    await lawyer.init(1)
+    await chat.login(DEMO, im.userSig(DEMO))
+    await lawyer.login('lawyer_001', im.userSig('lawyer_001'))
+    const listener = vi.fn()
+    chat.onChange(listener)
+    const seen = polls
+    await vi.waitFor(() => expect(polls).toBeGreaterThan(seen + 1))
+    expect(listener).not.toHaveBeenCalled()
+    const { messageId } = await lawyer.createTextMessage('在吗？')
+    await lawyer.sendMessage(messageId!, DEMO, '')
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled())
+    await chat.logout()
+    await lawyer.logout()
+  })
+
   it('sends the conversation id encoded in the query', async () => {
     const seen: string[] = []
     const chat = createWebChat({

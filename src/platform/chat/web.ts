@@ -40,6 +40,7 @@ export function createWebChat(options: WebChatOptions): WebChat {
   let pollTimer: ReturnType<typeof setInterval> | null = null
   let polling = false
   let lastTotal: number | null = null
+  let lastLatest = 0
   let draftSeq = 0
   const drafts = new Map<string, Draft>()
   const listeners = new Set<() => void>()
@@ -97,22 +98,31 @@ export function createWebChat(options: WebChatOptions): WebChat {
     lastTotal = null
   }
 
-  async function unreadTotal(): Promise<number | undefined> {
+  const count = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined)
+
+  async function unreadState(): Promise<{ total: number; latest: number } | undefined> {
     if (!session) return undefined
-    const total = recordOf(okData(await call('GET', '/unread')))?.total
-    return typeof total === 'number' && Number.isFinite(total) && total >= 0 ? total : undefined
+    const data = recordOf(okData(await call('GET', '/unread')))
+    const total = count(data?.total)
+    return total === undefined ? undefined : { total, latest: count(data?.latest) ?? 0 }
   }
 
-  // Tells listeners only when the total moved, so an idle chat costs one small request a tick.
+  async function unreadTotal(): Promise<number | undefined> {
+    return (await unreadState())?.total
+  }
+
+  // Tells listeners only when the total or the newest message moved, so an idle chat costs one
+  // small request a tick; the newest message counts too, since a read elsewhere can hide a new one in the total.
   async function poll(): Promise<void> {
     if (polling || !session) return
     polling = true
     const token = session
     try {
-      const total = await unreadTotal()
-      if (total === undefined || token !== session) return
-      const changed = lastTotal !== null && total !== lastTotal
-      lastTotal = total
+      const state = await unreadState()
+      if (state === undefined || token !== session) return
+      const changed = lastTotal !== null && (state.total !== lastTotal || state.latest !== lastLatest)
+      lastTotal = state.total
+      lastLatest = state.latest
       if (changed) notify()
     } finally {
       polling = false
