@@ -25,7 +25,8 @@ let scheduled = false
 const IDLE_TIMEOUT_MS = 50
 
 function nextMoment(run: () => void): void {
-  const win = window as IdleWindow
+  // Not `window`: a last idle moment may come after a test's page is gone, and must find nothing to do.
+  const win = globalThis as unknown as IdleWindow
   if (win.requestIdleCallback) win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
   else setTimeout(run, 16)
 }
