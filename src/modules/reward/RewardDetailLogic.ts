@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, isMissing, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, recordOf, recordText } from '@/data/provider/Reply'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
 import { RewardDetailState } from './RewardDetailState'
 

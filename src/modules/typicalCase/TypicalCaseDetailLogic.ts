@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
+import { readRows, readTypicalCaseRow } from '@/model/rows'
 import { Logic } from '@/core/logic'
-import { dataOf, isMissing, isSuccess, listOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, isSuccess, recordOf, recordText } from '@/data/provider/Reply'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
-import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
 import { TypicalCaseDetailState } from './TypicalCaseDetailState'
 
@@ -58,8 +58,8 @@ export class TypicalCaseDetailLogic extends Logic {
   async getRelateClassicCaseList(caseType: string): Promise<void> {
     const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 10 }, { caseType, state: 1, noId: this.id }, { signal: this.signal })
     if (this.isClosed || !isSuccess(reply)) return
-    const records = listOf(dataOf(reply))
-    if (records) this.state.relatedList.push(...records)
+    const data = dataOf(reply)
+    if (Array.isArray(data)) this.state.relatedList.push(...readRows(readTypicalCaseRow, data))
   }
 
   async addCount(id: string): Promise<void> {
