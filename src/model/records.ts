@@ -4,12 +4,16 @@ export function recordOf(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
 
-/** A record's field as display text: texts as they are, numbers in decimal, anything else empty. */
-export function recordText(record: Record<string, unknown>, key: string): string {
-  const value = record[key]
+/** A value as display text: texts as they are, numbers in decimal, anything else empty. */
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** A record's field as display text, as `textOf` reads it. */
+export function recordText(record: Record<string, unknown>, key: string): string {
+  return textOf(record[key])
 }
 
 /** A map held under a key of a record, or an empty one. */

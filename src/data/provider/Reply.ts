@@ -1,7 +1,7 @@
 import { recordOf } from '@/model/records'
 
 // The record readers live with the models, where views may use them too.
-export { listAt, listOf, recordAt, recordOf, recordText } from '@/model/records'
+export { listAt, listOf, recordAt, recordOf, recordText, textOf } from '@/model/records'
 
 /** A reply as every caller sees it: no exception for a status, none for a reply that never came. */
 export interface Reply {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, isMissing, recordOf, recordText } from '@/data/provider/Reply'
+import { dataOf, isMissing, recordOf, recordText, textOf } from '@/data/provider/Reply'
 import { HomeAPI } from '@/data/provider/HomeAPI'
 import { Share, type ShareParams } from '@/utils/Share'
 import { RewardDetailState } from './RewardDetailState'
@@ -8,11 +8,6 @@ import { RewardDetailState } from './RewardDetailState'
 export interface RewardDetailArgs {
   id?: unknown
   shareTaskId?: unknown
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** One bounty notice: loaded once when the page is up, shared with the task it was opened for. */
