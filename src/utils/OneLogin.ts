@@ -15,7 +15,6 @@ export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登
 /** Delay between finding the consultation group and opening its chat. */
 export const CHAT_PAGE_DELAY_MS = 200
 
-
 /** The body the back end verifies, with the carrier's values as received. */
 export function verificationBody(result: CarrierResult): OneLoginBody {
   const body: OneLoginBody = {
