@@ -15,7 +15,9 @@ test.describe('contract templates', () => {
     await openTemplates(page)
     await shot(page, 'contract-list')
     const item = page.getByTestId('contract-template-list').getByTestId('contract-template-item').first()
-    const name = (await item.innerText()).trim()
+    // Its text, not its rendered text: a row the list has not laid out yet renders none.
+    await expect(item).toHaveText(/\S/)
+    const name = ((await item.textContent()) ?? '').trim()
     const download = page.waitForEvent('download')
     await item.click()
     expect((await download).suggestedFilename()).toBe(name)

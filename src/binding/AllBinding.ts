@@ -8,7 +8,6 @@ import { MessageState } from '@/modules/message/MessageState'
 import { MineLogic } from '@/modules/mine/MineLogic'
 import { MineState } from '@/modules/mine/MineState'
 import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic'
-import { TypicalCaseListState } from '@/modules/typicalCase/TypicalCaseListState'
 
 /**
  * The controllers of the tab shell and of the pages it holds. Each is made at its first
@@ -22,6 +21,6 @@ export const AllBinding: Binding = {
     registry.lazyPut(HomeLogic, () => new HomeLogic(), owner)
     // The case list is not kept here: each opening of "/case" starts again at page 1 with a controller of its own.
     // Kept for as long as "/" is: the list's rows, page and search carry over between openings.
-    registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(new TypicalCaseListState()), owner)
+    registry.lazyPut(TypicalCaseListLogic, () => new TypicalCaseListLogic(), owner)
   },
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TypicalCaseDetailItem from './TypicalCaseDetailItem.vue'
+import { readTypicalCaseRow } from '@/model/rows'
 
 /** The frame that shows the rows, and the task after it. */
 const drawn = async () => {
@@ -8,7 +9,8 @@ const drawn = async () => {
   await flushPromises()
 }
 
-const record = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `案例${id}`, caseType: '劳动争议', coverImg: `f-cover-${id}`, headPortraitUrl: `/files/p-${id}.png`, ...extra })
+const record = (id: string, extra: Record<string, unknown> = {}) =>
+  readTypicalCaseRow({ id, title: `案例${id}`, caseType: '劳动争议', coverImg: `f-cover-${id}`, headPortraitUrl: `/files/p-${id}.png`, ...extra })!
 
 describe('a typical-case row', () => {
   it('draws the texts at once and both pictures once drawn, and the stand-in portrait for an unusable address', async () => {

@@ -6,8 +6,9 @@ import { OneLogin } from '@/utils/OneLogin'
 import { setupTestApp } from '@/test/harness'
 import { UserInfoModel } from '@/model/UserInfoModel'
 import { contractTemplateName, openContractTemplate } from './contractTemplateOpen'
+import { readContractRow } from '@/model/rows'
 
-const RECORD = { fileId: 'f-contract-1', fileName: '房屋租赁合同.docx', contractName: '房屋租赁合同' }
+const RECORD = readContractRow({ fileId: 'f-contract-1', fileName: '房屋租赁合同.docx', contractName: '房屋租赁合同' })!
 
 describe('openContractTemplate', () => {
   let loginIM: ReturnType<typeof vi.fn<() => Promise<void>>>
@@ -18,7 +19,7 @@ describe('openContractTemplate', () => {
 
   it('names the card by its file name, else by the template name', () => {
     expect(contractTemplateName(RECORD)).toBe('房屋租赁合同.docx')
-    expect(contractTemplateName({ contractName: '借款合同' })).toBe('借款合同')
+    expect(contractTemplateName(readContractRow({ contractName: '借款合同' })!)).toBe('借款合同')
   })
 
   it('downloads the file under its name for a signed-in user and opens it', async () => {

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import { navigator } from '@/core/navigator'
 import { UserAPI, type OneLoginBody } from '@/data/provider/UserAPI'
-import { dataOf, isOk, recordOf } from '@/data/provider/Reply'
+import { dataOf, isOk, recordOf, textOf } from '@/data/provider/Reply'
 import { chat, type ChatConversation } from '@/platform/chat'
 import { ONE_LOGIN_EVENTS, oneLoginPlugin, type CarrierResult, type OneLoginPlugin, type OneLoginUiConfig } from '@/platform/onelogin'
 import { appHooks } from '@/services/appHooks'
@@ -16,20 +16,15 @@ export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登
 /** Delay between finding the consultation group and opening its chat. */
 export const CHAT_PAGE_DELAY_MS = 200
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** The body the back end verifies, with the carrier's values as received. */
 export function verificationBody(result: CarrierResult): OneLoginBody {
   const body: OneLoginBody = {
-    process_id: text(result.process_id),
-    token: text(result.token),
-    id_2_sign: text(result.app_id),
+    process_id: textOf(result.process_id),
+    token: textOf(result.token),
+    id_2_sign: textOf(result.app_id),
     appCode: 'app_personal',
   }
-  if (result.authcode !== undefined && result.authcode !== null) body.authcode = text(result.authcode)
+  if (result.authcode !== undefined && result.authcode !== null) body.authcode = textOf(result.authcode)
   return body
 }
 

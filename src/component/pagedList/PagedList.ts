@@ -41,9 +41,11 @@ export type ListRecord = Record<string, unknown>
 /** One page request; `call` carries the signal that drops it once its listing is superseded. */
 export type PageFetch<F> = (pageMap: PageMap, filter: F, call: CallOptions) => Promise<Reply>
 
-export interface PagedListOptions<F> {
+export interface PagedListOptions<F, R> {
   pageSize: number
   fetch: PageFetch<F>
+  /** Reads one row of a reply (`model/rows.ts`); a row it gives nothing for is left out. Without it rows stay as sent. */
+  row?: (raw: ListRecord) => R | undefined
   /** The body sent with each page request, for lists that send one. */
   filter?: F
   /** A page map shared with other lists of the same page (the orders tabs share one). */
@@ -58,22 +60,24 @@ export interface PagedListOptions<F> {
  * request sent before the latest pull-down or search is aborted and its reply dropped, so
  * rows of an earlier listing never mix into the current one.
  */
-export class PagedList<F extends object = Record<string, unknown>> {
+export class PagedList<F extends object = Record<string, unknown>, R extends ListRecord = ListRecord> {
   readonly pageMap: ListPageMap
   readonly filter: F
-  readonly list: ListRecord[] = reactive<ListRecord[]>([])
+  readonly list: R[] = reactive([]) as R[]
   readonly refreshController: RefreshController = reactive(new RefreshController())
   readonly status: ListingStatus = reactive(new ListingStatus())
   private readonly fetcher: PageFetch<F>
+  private readonly readRow: ((raw: ListRecord) => R | undefined) | undefined
   /** Every pull-down and search starts a listing; a reply of an earlier one is not for this listing. */
   private readonly listing: LatestReply
   private loadingMore = false
   private refreshing = false
 
-  constructor(options: PagedListOptions<F>) {
+  constructor(options: PagedListOptions<F, R>) {
     this.pageMap = options.pageMap ?? reactive({ pageSize: options.pageSize, pageNo: 1, totalPage: 1 })
     this.filter = reactive(options.filter ?? ({} as F)) as F
     this.fetcher = options.fetch
+    this.readRow = options.row
     this.listing = new LatestReply(options.signal)
     // The instance may sit in a page's reactive state; its parts are reactive on their own.
     markRaw(this)
@@ -91,7 +95,13 @@ export class PagedList<F extends object = Record<string, unknown>> {
     const rows = listOf(dataOf(reply))
     const totalPage = totalPageOf(reply)
     if (!rows || totalPage === undefined) return false
-    this.list.push(...rows)
+    const read = this.readRow
+    if (!read) this.list.push(...(rows as R[]))
+    else
+      for (const raw of rows) {
+        const row = read(raw)
+        if (row !== undefined) this.list.push(row)
+      }
     this.pageMap.totalPage = totalPage
     return true
   }

@@ -1,4 +1,4 @@
-import { recordText } from '../recordText'
+import { recordText } from '@/data/provider/Reply'
 import type { ShareParams } from '@/utils/Share'
 
 /** The share of one question and its answer. */

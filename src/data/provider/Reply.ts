@@ -1,3 +1,8 @@
+import { recordOf } from '@/model/records'
+
+// The record readers live with the models, where views may use them too.
+export { listAt, listOf, recordAt, recordOf, recordText, textOf } from '@/model/records'
+
 /** A reply as every caller sees it: no exception for a status, none for a reply that never came. */
 export interface Reply {
   /** Absent when no reply came (no connection, time-out). */
@@ -40,14 +45,6 @@ export function dataOf(reply: Reply): unknown {
 export function messageOf(reply: Reply): string {
   const message = envelopeOf(reply)?.message
   return typeof message === 'string' ? message : ''
-}
-
-export function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
-export function listOf(value: unknown): Record<string, unknown>[] | undefined {
-  return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => recordOf(v) !== undefined) : undefined
 }
 
 export function totalPageOf(reply: Reply): number | undefined {

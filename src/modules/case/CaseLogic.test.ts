@@ -12,6 +12,7 @@ import { appHooks } from '@/services/appHooks'
 import { setupTestApp } from '@/test/harness'
 import { CaseLogic, LINE_BUSY_TEXT, OPEN_GROUP_DELAY_MS } from './CaseLogic'
 import { CaseBinding } from './CaseBinding'
+import { readCaseRow } from '@/model/rows'
 
 type TestApp = Awaited<ReturnType<typeof setupTestApp>>
 const BIND_PATH = '/api/v1/telephone/doubleBind'
@@ -21,7 +22,7 @@ const binds = () => app.requests.filter((r) => r.url.includes(BIND_PATH))
 
 async function start(): Promise<CaseLogic> {
   const logic = registry.put(CaseLogic, new CaseLogic())
-  await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
   return logic
 }
 
@@ -39,7 +40,7 @@ afterEach(() => {
 describe('CaseLogic', () => {
   it('loads four cases a page, pages 2 and 3 on pull-ups, then says there is no more', async () => {
     const logic = await start()
-    const paged = logic.paged
+    const paged = logic.list
     expect(paged.list).toHaveLength(4)
     expect(paged.pageMap.totalPage).toBe(3)
     await logic.onLoading()
@@ -80,7 +81,7 @@ describe('CaseLogic', () => {
 
   it('dials the manager number unchanged without asking the back end', async () => {
     const logic = await start()
-    await logic.callManager(logic.paged.list[0]!)
+    await logic.callManager(logic.list.list[0]!)
     expect(webDialler.dialled).toEqual(['4008012345'])
     expect(binds()).toHaveLength(0)
   })
@@ -89,7 +90,7 @@ describe('CaseLogic', () => {
     webPermissions.setStatus(PermissionIndex.phone, 'prompt')
     webPermissions.setRequestOutcome(PermissionIndex.phone, 'denied')
     const logic = await start()
-    await logic.callManager(logic.paged.list[0]!)
+    await logic.callManager(logic.list.list[0]!)
     expect(webDialler.dialled).toEqual([])
   })
 
@@ -100,12 +101,12 @@ describe('CaseLogic', () => {
     appHooks.fill('openChat', openChat)
     const logic = await start()
     vi.useFakeTimers()
-    await logic.openGroup({ groupImId: 'case_10100' })
+    await logic.openGroup(readCaseRow({ groupImId: 'case_10100' })!)
     expect(lookUp).toHaveBeenCalledWith('group_case_10100')
     expect(openChat).not.toHaveBeenCalled()
     vi.advanceTimersByTime(OPEN_GROUP_DELAY_MS)
     expect(openChat).toHaveBeenCalledWith(conversation, { afterPay: false })
-    await logic.openGroup({ groupImId: 'nobody' })
+    await logic.openGroup(readCaseRow({ groupImId: 'nobody' })!)
     vi.advanceTimersByTime(OPEN_GROUP_DELAY_MS)
     expect(openChat).toHaveBeenCalledTimes(1)
   })
@@ -119,9 +120,9 @@ describe('the case list route', () => {
     void navigator.toNamed('/case')
     await vi.waitFor(() => expect(navigator.currentName).toBe('/case'))
     const first = registry.find(CaseLogic)
-    await vi.waitFor(() => expect(first.paged.list.length).toBe(4))
+    await vi.waitFor(() => expect(first.list.list.length).toBe(4))
     await first.onLoading()
-    expect(first.paged.pageMap.pageNo).toBe(2)
+    expect(first.list.pageMap.pageNo).toBe(2)
     navigator.back()
     await vi.waitFor(() => expect(first.isClosed).toBe(true))
     expect(registry.isRegistered(CaseLogic)).toBe(false)
@@ -129,7 +130,7 @@ describe('the case list route', () => {
     await vi.waitFor(() => expect(navigator.currentName).toBe('/case'))
     const second = registry.find(CaseLogic)
     expect(second).not.toBe(first)
-    await vi.waitFor(() => expect(second.paged.list.length).toBe(4))
-    expect(second.paged.pageMap.pageNo).toBe(1)
+    await vi.waitFor(() => expect(second.list.list.length).toBe(4))
+    expect(second.list.pageMap.pageNo).toBe(1)
   })
 })

@@ -4,7 +4,7 @@ import { snackbars } from '@/core/overlay'
 import { CaseAPI } from '@/data/provider/CaseAPI'
 import { PagedList } from '@/component/pagedList/PagedList'
 import { dataOf, recordOf } from '@/data/provider/Reply'
-import { recordText } from '@/component/recordText'
+import { readCaseRow, type CaseRow } from '@/model/rows'
 import { chat } from '@/platform/chat'
 import { launcher } from '@/platform/launcher'
 import { appHooks } from '@/services/appHooks'
@@ -20,27 +20,27 @@ export const LINE_BUSY_TEXT = '当前客户正忙，请稍后再拨'
 export class CaseLogic extends Logic {
   readonly state = reactive(new CaseState())
   /** Four a page. */
-  readonly paged = new PagedList({ pageSize: 4, signal: this.signal, fetch: (page, _filter, call) => CaseAPI.getCassList(page, call) })
+  readonly list = new PagedList({ pageSize: 4, signal: this.signal, row: readCaseRow, fetch: (page, _filter, call) => CaseAPI.getCassList(page, call) })
 
   override onInit(): void {
     void this.getCaseList()
   }
 
   getCaseList(): Promise<boolean> {
-    return this.paged.fetchFirst()
+    return this.list.fetchFirst()
   }
 
   onRefresh(): Promise<void> {
-    return this.paged.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.paged.onLoading()
+    return this.list.onLoading()
   }
 
   /** The case's chat group, when the chat service knows it. */
-  async openGroup(record: Record<string, unknown>): Promise<void> {
-    const groupId = recordText(record, 'groupImId')
+  async openGroup(record: CaseRow): Promise<void> {
+    const groupId = record.groupImId
     if (!groupId) return
     const conversation = await chat.getConversation(`group_${groupId}`)
     if (!conversation || this.isClosed) return
@@ -48,8 +48,8 @@ export class CaseLogic extends Logic {
   }
 
   /** The case manager's number as the record gives it, no request to the back end. */
-  async callManager(record: Record<string, unknown>): Promise<void> {
-    await this.dial(recordText(record, 'managerServiceCode'))
+  async callManager(record: CaseRow): Promise<void> {
+    await this.dial(record.managerServiceCode)
   }
 
   /** The lawyer through a masked number bound to the user's own mobile for this case. */

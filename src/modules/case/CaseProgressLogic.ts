@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { CaseAPI } from '@/data/provider/CaseAPI'
-import { dataOf, listOf } from '@/data/provider/Reply'
-import { recordText } from '@/component/recordText'
+import { dataOf, listOf, recordText } from '@/data/provider/Reply'
 import { CaseProgressState, type CaseTask } from './CaseProgressState'
 
 /** A case's tasks, the last one of the reply first. */

@@ -26,7 +26,7 @@ beforeEach(async () => {
 describe('ContractTemplateListLogic', () => {
   it('asks for page 1 of ten with an empty name at start', async () => {
     const logic = start()
-    await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
     expect(pageRequests()).toEqual([{ pageNo: '1', pageSize: '10', body: { contractName: '' } }])
   })
 
@@ -37,8 +37,8 @@ describe('ContractTemplateListLogic', () => {
     logic.search()
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(2))
     expect(pageRequests()[1]).toEqual({ pageNo: '1', pageSize: '10', body: { contractName: '合同' } })
-    await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
-    logic.paged.pageMap.totalPage = Math.max(2, logic.paged.pageMap.totalPage)
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
+    logic.list.pageMap.totalPage = Math.max(2, logic.list.pageMap.totalPage)
     await logic.onLoading()
     expect(pageRequests()[2]).toEqual({ pageNo: '2', pageSize: '10', body: { contractName: '合同' } })
   })
@@ -65,12 +65,12 @@ describe('ContractTemplateListLogic', () => {
 
   it('shows the rows of a search only', async () => {
     const logic = start()
-    await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
     logic.state.searchController = '没有这样的模版名称'
     logic.search()
-    expect(logic.paged.list).toHaveLength(0)
+    expect(logic.list.list).toHaveLength(0)
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(2))
     await settle()
-    expect(logic.paged.list).toHaveLength(0)
+    expect(logic.list.list).toHaveLength(0)
   })
 })

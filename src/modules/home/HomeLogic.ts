@@ -7,13 +7,14 @@ import { Logic } from '@/core/logic'
 import { AppAPI } from '@/data/provider/AppAPI'
 import { ContractApi } from '@/data/provider/ContractApi'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { dataOf, isSuccess, listOf, recordOf, type Reply } from '@/data/provider/Reply'
+import { dataOf, isSuccess, recordOf, type Reply } from '@/data/provider/Reply'
+import { readAnswerRow, readBountyEntryRow, readContractRow, readRows, readTypicalCaseRow, type RowReader } from '@/model/rows'
 import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { AppUpdateModel } from '@/model/AppUpdateModel'
 import { device } from '@/platform/device'
 import { appHooks } from '@/services/appHooks'
-import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState, type HomeRecord } from './HomeState'
+import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState } from './HomeState'
 import { ScrollController } from './ScrollController'
 
 /** The app bar turns transparent once the page has scrolled past this many logical pixels. */
@@ -84,14 +85,14 @@ export class HomeLogic extends Logic {
 
   async getSelectAnswerList(): Promise<void> {
     const reply = await SelectAnswerAPI.getAnswerList({ pageNo: 1, pageSize: 3 }, { answerStatus: '1', isOpen: '1' }, { signal: this.signal })
-    const records = successfulList(reply)
+    const records = successfulRows(reply, readAnswerRow)
     if (records) this.state.selectAnswerList = records
   }
 
   async getRewardList(): Promise<void> {
     const reply = await HomeAPI.getRewardList({ signal: this.signal })
-    const records = listOf(dataOf(reply))
-    if (records) this.state.rewardList.push(...records)
+    const data = dataOf(reply)
+    if (Array.isArray(data)) this.state.rewardList.push(...readRows(readBountyEntryRow, data))
   }
 
   /**
@@ -103,10 +104,10 @@ export class HomeLogic extends Logic {
     page.pageNo = Math.floor(Math.random() * 1000) + 1
     this.state.contractLoad = 'loading'
     const reply = await ContractApi.queryContractPage({ pageNo: page.pageNo, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal })
-    let records = successfulList(reply)
+    let records = successfulRows(reply, readContractRow)
     if (records && records.length === 0 && page.pageNo !== 1) {
       page.pageNo = 1
-      records = successfulList(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal }))
+      records = successfulRows(await ContractApi.queryContractPage({ pageNo: 1, pageSize: page.pageSize }, { contractName: '' }, { signal: this.signal }), readContractRow)
     }
     if (this.isClosed) return
     // A card left bare by a failed load offers to load it again.
@@ -120,7 +121,7 @@ export class HomeLogic extends Logic {
 
   async getTypicalCaseList(): Promise<void> {
     const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 3 }, { state: 1 }, { signal: this.signal })
-    const records = successfulList(reply)
+    const records = successfulRows(reply, readTypicalCaseRow)
     if (records) this.state.typicalCaseList = records
   }
 
@@ -217,9 +218,10 @@ export class HomeLogic extends Logic {
   }
 }
 
-/** The records of a reply whose `success` is true and whose `data` is a list. */
-function successfulList(reply: Reply): HomeRecord[] | undefined {
-  return isSuccess(reply) ? listOf(dataOf(reply)) : undefined
+/** The rows of a reply whose `success` is true and whose `data` is a list. */
+function successfulRows<R>(reply: Reply, read: RowReader<R>): R[] | undefined {
+  const data = isSuccess(reply) ? dataOf(reply) : undefined
+  return Array.isArray(data) ? readRows(read, data) : undefined
 }
 
 async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {

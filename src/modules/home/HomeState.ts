@@ -1,17 +1,16 @@
+import type { AnswerRow, BountyEntryRow, ContractRow, TypicalCaseRow } from '@/model/rows'
 import type { PackageInfo } from '@/platform/device'
 
-/** A record of a reply's `data` list, kept as the back end sent it; the cards read it. */
-export type HomeRecord = Record<string, unknown>
 
 export const APP_BAR_OPAQUE = '#DAE1F6'
 export const APP_BAR_TRANSPARENT = 'rgba(218, 225, 246, 0)'
 
 /** What the home tab draws. */
 export class HomeState {
-  typicalCaseList: HomeRecord[] = []
-  contractList: HomeRecord[] = []
-  selectAnswerList: HomeRecord[] = []
-  rewardList: HomeRecord[] = []
+  typicalCaseList: TypicalCaseRow[] = []
+  contractList: ContractRow[] = []
+  selectAnswerList: AnswerRow[] = []
+  rewardList: BountyEntryRow[] = []
   appBarColor: string = APP_BAR_OPAQUE
   /** The consultation chat button's run is out (sign-in, then the chat). */
   chatStarting = false

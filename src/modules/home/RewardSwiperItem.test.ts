@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigator } from '@/core/navigator'
 import RewardSwiperItem from './RewardSwiperItem.vue'
+import { readBountyEntryRow, readRows } from '@/model/rows'
 
 function ticker(list: Record<string, unknown>[]) {
-  return mount(RewardSwiperItem, { props: { list }, attachTo: document.body })
+  return mount(RewardSwiperItem, { props: { list: readRows(readBountyEntryRow, list) }, attachTo: document.body })
 }
 
 afterEach(() => {

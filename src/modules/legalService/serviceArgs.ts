@@ -1,15 +1,10 @@
-import { recordOf } from '@/data/provider/Reply'
+import { recordOf, textOf } from '@/data/provider/Reply'
 import type { ServiceArgs } from './LegalServiceDetailState'
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** `label`, `code` and `shareTaskId` of the route arguments, each "" when absent. */
 export function serviceArgsOf(args: unknown): ServiceArgs {
   const map = recordOf(args) ?? {}
-  return { label: text(map.label), code: text(map.code), shareTaskId: text(map.shareTaskId) }
+  return { label: textOf(map.label), code: textOf(map.code), shareTaskId: textOf(map.shareTaskId) }
 }
 
 /** Opens a consultation on the service, the label as its topic. */

@@ -94,7 +94,7 @@ describe('the mediation list and detail', () => {
     const list = requests.find((r) => r.url.includes('/api/v1/user/mediation/list'))!
     expect(new URL(list.url).searchParams.get('pageSize')).toBe('7')
     vi.spyOn(navigator, 'toNamed').mockResolvedValue(true)
-    const refresh = vi.spyOn(logic.paged, 'onRefresh')
+    const refresh = vi.spyOn(logic.list, 'onRefresh')
     await logic.add()
     expect(refresh).toHaveBeenCalledTimes(1)
   })

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { recordText } from '@/component/recordText'
-import { PagedList, type ListPageMap, type ListRecord } from '@/component/pagedList/PagedList'
+import { PagedList, type ListPageMap } from '@/component/pagedList/PagedList'
 import { OrderAPI, type OrderFilter } from '@/data/provider/OrderAPI'
 import { Pay } from '@/utils/Pay'
 import { ToastUtils } from '@/utils/ToastUtils'
+import { readOrderRow, type OrderRow } from '@/model/rows'
 import { ORDER_PAGE_SIZE, ORDER_TABS, OrderState } from './OrderState'
 
 
@@ -16,13 +16,15 @@ import { ORDER_PAGE_SIZE, ORDER_TABS, OrderState } from './OrderState'
 export class OrderLogic extends Logic {
   readonly state: OrderState = reactive(new OrderState()) as OrderState
   readonly pageMap: ListPageMap = reactive({ pageSize: ORDER_PAGE_SIZE, pageNo: 1, totalPage: 1 })
-  readonly tabLists: PagedList<OrderFilter>[] = ORDER_TABS.map(
+  /** One list a tab. */
+  readonly lists: PagedList<OrderFilter, OrderRow>[] = ORDER_TABS.map(
     (tab) =>
-      new PagedList<OrderFilter>({
+      new PagedList<OrderFilter, OrderRow>({
         pageSize: ORDER_PAGE_SIZE,
         pageMap: this.pageMap,
         filter: { paySource: '', payStatus: tab.payStatus },
         signal: this.signal,
+        row: readOrderRow,
         fetch: (page, filter, call) => OrderAPI.queryOrderPage(page, { ...filter }, call),
       }),
   )
@@ -35,8 +37,9 @@ export class OrderLogic extends Logic {
     this.clear()
   }
 
-  get currentList(): PagedList<OrderFilter> {
-    return this.tabLists[this.state.currentType]
+  /** The list of the tab on screen. */
+  get list(): PagedList<OrderFilter, OrderRow> {
+    return this.lists[this.state.currentType]
   }
 
   /** A tab tap, also of the chosen tab: that tab reloads from page 1, the others empty. */
@@ -49,20 +52,20 @@ export class OrderLogic extends Logic {
   /** Pull-down: every tab empties, the current one reloads from page 1. */
   onRefresh(): Promise<void> {
     this.clear()
-    return this.currentList.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.currentList.onLoading()
+    return this.list.onLoading()
   }
 
   clear(): void {
-    for (const list of this.tabLists) list.clear()
+    for (const list of this.lists) list.clear()
   }
 
   /** "确认支付": the payment starts in the messaging app and the tab reloads at once. */
-  async payOrder(record: ListRecord): Promise<void> {
-    const orderNo = recordText(record, 'outOrderNo')
+  async payOrder(record: OrderRow): Promise<void> {
+    const orderNo = record.outOrderNo
     if (orderNo === '' || this.state.busyOrderNo !== '') return
     this.state.busyOrderNo = orderNo
     try {
@@ -77,12 +80,12 @@ export class OrderLogic extends Logic {
   }
 
   /** "取消订单", without asking: the tab reloads after any reply. */
-  async closeOrder(record: ListRecord): Promise<void> {
-    const orderNo = recordText(record, 'outOrderNo')
+  async closeOrder(record: OrderRow): Promise<void> {
+    const orderNo = record.outOrderNo
     if (orderNo === '' || this.state.busyOrderNo !== '') return
     this.state.busyOrderNo = orderNo
     try {
-      const reply = await OrderAPI.closeOrder({ sellerUid: recordText(record, 'sellerUid'), outOrderNo: orderNo }, { signal: this.signal })
+      const reply = await OrderAPI.closeOrder({ sellerUid: record.sellerUid, outOrderNo: orderNo }, { signal: this.signal })
       if (this.isClosed) return
       ToastUtils.unanswered(reply)
       this.showOrderByType(this.state.currentType)

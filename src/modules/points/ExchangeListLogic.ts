@@ -4,32 +4,33 @@ import { PagedList } from '@/component/pagedList/PagedList'
 import { isOk } from '@/data/provider/Reply'
 import { ShareAPI } from '@/data/provider/ShareAPI'
 import { ToastUtils } from '@/utils/ToastUtils'
+import { readExchangeRow, type ExchangeRow } from '@/model/rows'
 import { EXCHANGE_PAGE_SIZE, ExchangeListState } from './ExchangeListState'
 
 /** Every change of the user's points; a pending exchange can be cancelled from its row. */
 export class ExchangeListLogic extends Logic {
   readonly state: ExchangeListState = reactive(new ExchangeListState()) as ExchangeListState
-  readonly paged = new PagedList({ pageSize: EXCHANGE_PAGE_SIZE, signal: this.signal, fetch: (page, _filter, call) => ShareAPI.pointsPage(page, call) })
+  readonly list = new PagedList({ pageSize: EXCHANGE_PAGE_SIZE, signal: this.signal, row: readExchangeRow, fetch: (page, _filter, call) => ShareAPI.pointsPage(page, call) })
 
   override onInit(): void {
-    void this.paged.fetchFirst()
+    void this.list.fetchFirst()
   }
 
   override onClose(): void {
-    this.paged.clear()
+    this.list.clear()
   }
 
   onRefresh(): Promise<void> {
-    return this.paged.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.paged.onLoading()
+    return this.list.onLoading()
   }
 
   /** "取消兑换", without asking; one request at a time, and "取消成功" only when the back end agreed. */
-  async cancelExchange(id: unknown): Promise<void> {
-    const recordId = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  async cancelExchange(record: ExchangeRow): Promise<void> {
+    const recordId = record.id
     if (recordId === '' || this.state.cancellingId !== '') return
     this.state.cancellingId = recordId
     try {

@@ -10,12 +10,12 @@ const KINDS = new Map<string, { label: string; assist: boolean }>([
 
 export const EXCHANGE_PAGE_SIZE = 10
 
-export function handleTypeName(shareType: unknown): string {
-  return (typeof shareType === 'string' ? KINDS.get(shareType)?.label : undefined) ?? '案例分享'
+export function handleTypeName(shareType: string | undefined): string {
+  return (shareType === undefined ? undefined : KINDS.get(shareType)?.label) ?? '案例分享'
 }
 
-export function showAssist(shareType: unknown): boolean {
-  return (typeof shareType === 'string' ? KINDS.get(shareType)?.assist : undefined) ?? false
+export function showAssist(shareType: string | undefined): boolean {
+  return (shareType === undefined ? undefined : KINDS.get(shareType)?.assist) ?? false
 }
 
 export class ExchangeListState {

@@ -7,6 +7,7 @@ import { Share } from '@/utils/Share'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { ShareListLogic } from './ShareListLogic'
 import { formatTypeName } from './ShareListState'
+import { readTaskRow } from '@/model/rows'
 
 const paths = (requests: RecordedRequest[]) => requests.map((r) => new URL(r.url).pathname.replace('/kelda-api', ''))
 
@@ -15,7 +16,7 @@ async function opened(signIn: 'demo' | false) {
   const logic = new ShareListLogic()
   logic.onInit()
   await vi.waitFor(() => expect(logic.state.taskList.length).toBeGreaterThan(0))
-  await vi.waitFor(() => expect(logic.goods.list.length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
   return { ...test, logic }
 }
 
@@ -96,7 +97,7 @@ describe('ShareListLogic', () => {
     const push = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
     const refresh = vi.spyOn(logic, 'onRefresh')
     const pageId = shareType === 'THEME' ? 'workCase' : 7
-    await logic.goToShareDetail({ shareType, pageId, pageName: '劳动争议', shareTaskId: 'T1' })
+    await logic.goToShareDetail(readTaskRow({ shareType, pageId, pageName: '劳动争议', shareTaskId: 'T1' })!)
     expect(push).toHaveBeenCalledWith(route, args)
     expect(refresh).toHaveBeenCalledTimes(1)
   })
@@ -113,7 +114,7 @@ describe('ShareListLogic', () => {
     const { logic } = await opened('demo')
     const share = vi.spyOn(Share, 'showShareDialog').mockResolvedValue()
     const refresh = vi.spyOn(logic, 'onRefresh')
-    await logic.goToShareDetail({ shareType: 'Download', pageName: '推荐下载', shareTaskId: 'T9' })
+    await logic.goToShareDetail(readTaskRow({ shareType: 'Download', pageName: '推荐下载', shareTaskId: 'T9' })!)
     expect(share).toHaveBeenCalledWith({ title: '推荐下载', shareTaskId: 'T9', shareCode: 'appDownload', shareType: 'Download', path: '/download.html', imageUrl: '' })
     expect(refresh).not.toHaveBeenCalled()
   })
@@ -126,6 +127,6 @@ describe('ShareListLogic', () => {
     ['Download', '推荐下载'],
     ['constructor', ''],
   ])('labels a %s task "%s"', (shareType, label) => {
-    expect(formatTypeName({ shareType })).toBe(label)
+    expect(formatTypeName(readTaskRow({ shareType })!)).toBe(label)
   })
 })

@@ -2,12 +2,12 @@ import { reactive, watch } from 'vue'
 import { LatestReply } from '@/core/latestReply'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
-import { PagedList, type ListRecord } from '@/component/pagedList/PagedList'
-import { recordText } from '@/component/recordText'
+import { PagedList } from '@/component/pagedList/PagedList'
 import { openSelectedAnswerDetail } from '@/component/selectedAnswer/openSelectedAnswerDetail'
 import { fileUrl } from '@/config/urls'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { dataOf, isOk, listOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isOk, recordOf, recordText } from '@/data/provider/Reply'
+import { readGoodsRow, readRows, readSignDayRow, readTaskRow, type GoodsRow, type TaskRow } from '@/model/rows'
 import { ShareAPI } from '@/data/provider/ShareAPI'
 import { UserStore } from '@/store/UserStore'
 import { Share } from '@/utils/Share'
@@ -21,7 +21,7 @@ import { splitFileIds } from './GoodsDetailLogic'
  */
 export class ShareListLogic extends Logic {
   readonly state: ShareListState = reactive(new ShareListState()) as ShareListState
-  readonly goods = new PagedList({ pageSize: GOODS_PAGE_SIZE, signal: this.signal, fetch: (page, _filter, call) => ShareAPI.getCommodityList(page, call) })
+  readonly list = new PagedList({ pageSize: GOODS_PAGE_SIZE, signal: this.signal, row: readGoodsRow, fetch: (page, _filter, call) => ShareAPI.getCommodityList(page, call) })
   private readonly latest = {
     address: new LatestReply(this.signal),
     points: new LatestReply(this.signal),
@@ -45,7 +45,7 @@ export class ShareListLogic extends Logic {
 
   override onClose(): void {
     this.stopWatch?.()
-    this.goods.clear()
+    this.list.clear()
   }
 
   private loadAll(first = false): void {
@@ -54,7 +54,7 @@ export class ShareListLogic extends Logic {
     void this.getUserSignList()
     void this.getActivityList()
     // The first page shows no pull-down header; a reload after a sign-in change starts the list afresh.
-    void (first ? this.goods.fetchFirst() : this.goods.onRefresh())
+    void (first ? this.list.fetchFirst() : this.list.onRefresh())
   }
 
   async getAddressInfo(): Promise<void> {
@@ -77,15 +77,15 @@ export class ShareListLogic extends Logic {
     if (!data) return
     this.state.signOpen = data.doing === true
     if (!this.state.signOpen) return
-    this.state.signList = listOf(data.recordDtos) ?? []
+    this.state.signList = readRows(readSignDayRow, data.recordDtos)
     const days = Number(data.continuousSignTimes)
     this.state.continuousDays = Number.isInteger(days) && days >= 0 ? days : 0
   }
 
   async getActivityList(): Promise<void> {
     const reply = await this.latest.tasks.run((signal) => (UserStore.to.isLogin ? ShareAPI.listDoingSharePage({ signal }) : ShareAPI.listDoingSharePageNoLogin({ signal })))
-    const tasks = reply ? listOf(dataOf(reply)) : undefined
-    if (tasks) this.state.taskList = tasks
+    const data = reply ? dataOf(reply) : undefined
+    if (Array.isArray(data)) this.state.taskList = readRows(readTaskRow, data)
   }
 
   /** Pull-down: sign-in days, points and tasks start again; the goods are awaited. */
@@ -93,11 +93,11 @@ export class ShareListLogic extends Logic {
     void this.getUserSignList()
     void this.getMyPoints()
     void this.getActivityList()
-    await this.goods.onRefresh()
+    await this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.goods.onLoading()
+    return this.list.onLoading()
   }
 
   /** "签到领积分". */
@@ -123,7 +123,7 @@ export class ShareListLogic extends Logic {
   }
 
   /** The picture of a goods cell: its first file. */
-  handleImageUrl(fileIds: unknown): string | undefined {
+  handleImageUrl(fileIds: GoodsRow['fileIds']): string | undefined {
     const [first] = splitFileIds(fileIds)
     return first === undefined ? undefined : fileUrl(first)
   }
@@ -148,18 +148,17 @@ export class ShareListLogic extends Logic {
     void this.getAddressInfo()
   }
 
-  async openGoods(goods: ListRecord): Promise<void> {
-    await navigator.toNamed('/mine/goodsDetail', { id: recordText(goods, 'id') })
+  async openGoods(goods: GoodsRow): Promise<void> {
+    await navigator.toNamed('/mine/goodsDetail', { id: goods.id })
     if (!this.isClosed) void this.onRefresh()
   }
 
   /** A task card: the page it shares (the points reload when it closes), or the share sheet for a download. */
-  async goToShareDetail(task: ListRecord): Promise<void> {
-    const pageId = recordText(task, 'pageId')
-    const shareTaskId = recordText(task, 'shareTaskId')
+  async goToShareDetail(task: TaskRow): Promise<void> {
+    const { pageId, shareTaskId } = task
     switch (task.shareType) {
       case 'THEME':
-        await navigator.toNamed('/home/legalServiceDetail', { label: recordText(task, 'pageName'), code: pageId, shareTaskId })
+        await navigator.toNamed('/home/legalServiceDetail', { label: task.pageName, code: pageId, shareTaskId })
         break
       case 'REWARD':
         await navigator.toNamed('/home/rewardDetail', { id: pageId, shareTaskId })
@@ -171,11 +170,11 @@ export class ShareListLogic extends Logic {
         const reply = await HomeAPI.getQaDetail(pageId, { signal: this.signal })
         const data = isOk(reply) ? recordOf(dataOf(reply)) : undefined
         if (!data || this.isClosed) return
-        await openSelectedAnswerDetail({ ...task, id: pageId, question: recordText(task, 'pageName'), answer: data.answer })
+        await openSelectedAnswerDetail({ ...task, id: pageId, question: task.pageName, answer: data.answer })
         break
       }
       case 'Download':
-        void Share.showShareDialog({ title: recordText(task, 'pageName'), shareTaskId, shareCode: 'appDownload', shareType: 'Download', path: '/download.html', imageUrl: '' })
+        void Share.showShareDialog({ title: task.pageName, shareTaskId, shareCode: 'appDownload', shareType: 'Download', path: '/download.html', imageUrl: '' })
         return
       default:
         return

@@ -1,10 +1,10 @@
-import type { ListRecord } from '@/component/pagedList/PagedList'
+import type { SignDayRow, TaskRow } from '@/model/rows'
 
 export const GOODS_PAGE_SIZE = 50
 
 export class ShareListState {
-  taskList: ListRecord[] = []
-  signList: ListRecord[] = []
+  taskList: TaskRow[] = []
+  signList: SignDayRow[] = []
   pointsInfo: Record<string, unknown> = {}
   continuousDays = 0
   addressInfo: Record<string, unknown> = {}
@@ -21,6 +21,6 @@ const TASK_LABELS = new Map<string, string>([
   ['Download', '推荐下载'],
 ])
 
-export function formatTypeName(task: Record<string, unknown>): string {
-  return typeof task.shareType === 'string' ? (TASK_LABELS.get(task.shareType) ?? '') : ''
+export function formatTypeName(task: TaskRow): string {
+  return task.shareType === undefined ? '' : (TASK_LABELS.get(task.shareType) ?? '')
 }

@@ -8,6 +8,7 @@ import { EditAddressLogic } from './EditAddressLogic'
 import { ExchangeListLogic } from './ExchangeListLogic'
 import { handleTypeName, showAssist } from './ExchangeListState'
 import { GoodsDetailLogic, splitFileIds } from './GoodsDetailLogic'
+import { readExchangeRow } from '@/model/rows'
 
 const calls = (requests: RecordedRequest[], path: string) => requests.filter((r) => new URL(r.url).pathname.endsWith(path))
 
@@ -32,26 +33,26 @@ describe('the points records', () => {
     const { demo, requests } = await setupTestApp({ signIn: 'demo' })
     const logic = new ExchangeListLogic()
     logic.onInit()
-    await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
-    const pending = logic.paged.list.find((r) => r.exchangeStatus === 'apply')!
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
+    const pending = logic.list.list.find((r) => r.exchangeStatus === 'apply')!
     const before = demo.store.users.get(DEMO_USER.id)!.points
     const warned = vi.spyOn(snackbars, 'show')
-    await Promise.all([logic.cancelExchange(pending.id), logic.cancelExchange(pending.id)])
+    await Promise.all([logic.cancelExchange(pending), logic.cancelExchange(pending)])
     expect(calls(requests, '/api/v1/share/cancel')).toHaveLength(1)
     // A success is the ordinary toast, not the warning snackbar.
     expect(toasts.state.current?.message).toBe('取消成功')
     expect(warned).not.toHaveBeenCalled()
     expect(demo.store.users.get(DEMO_USER.id)!.points).toBe(before + Number(pending.sharePoints))
-    await vi.waitFor(() => expect(logic.paged.list.find((r) => r.id === pending.id)?.exchangeStatus).toBe('cancel'))
+    await vi.waitFor(() => expect(logic.list.list.find((r) => r.id === pending.id)?.exchangeStatus).toBe('cancel'))
   })
 
   it('says nothing of success when the back end refuses the cancellation', async () => {
     const { demo } = await setupTestApp({ signIn: 'demo' })
     const logic = new ExchangeListLogic()
     logic.onInit()
-    await vi.waitFor(() => expect(logic.paged.list.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
     const done = demo.store.points.find((r) => r.ownerId === DEMO_USER.id && r.exchangeStatus === 'complete')!
-    await logic.cancelExchange(done.id)
+    await logic.cancelExchange(readExchangeRow(done)!)
     expect(toasts.state.current?.message).not.toBe('取消成功')
   })
 })

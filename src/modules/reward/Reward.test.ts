@@ -14,7 +14,7 @@ describe('the bounty list', () => {
   it('searches from page 1 and lists everything again for an empty text', async () => {
     const app = await setupTestApp()
     const logic = registry.put(RewardListLogic, new RewardListLogic())
-    const paged = logic.state.paged
+    const paged = logic.list
     await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     await logic.onLoading()
     logic.search('鑫盛')

@@ -1,19 +1,13 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, isMissing, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, recordOf, recordText, textOf } from '@/data/provider/Reply'
 import { HomeAPI } from '@/data/provider/HomeAPI'
-import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
 import { RewardDetailState } from './RewardDetailState'
 
 export interface RewardDetailArgs {
   id?: unknown
   shareTaskId?: unknown
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** One bounty notice: loaded once when the page is up, shared with the task it was opened for. */

@@ -1,34 +1,41 @@
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
-import { recordText } from '@/component/recordText'
-import { RewardListState } from './RewardListState'
+import { PagedList } from '@/component/pagedList/PagedList'
+import { HomeAPI, type RewardFilter } from '@/data/provider/HomeAPI'
+import { readBountyRow, type BountyRow } from '@/model/rows'
 
 export class RewardListLogic extends Logic {
-  readonly state = new RewardListState()
+  /** Bounty notices, ten a page, filtered by the search text. */
+  readonly list = new PagedList<Required<RewardFilter>, BountyRow>({
+    pageSize: 10,
+    filter: { appQuery: '' },
+    signal: this.signal,
+    row: readBountyRow,
+    fetch: (page, filter, call) => HomeAPI.getRewardListQueryPage(page, filter, call),
+  })
 
   override onInit(): void {
     void this.getRewardList()
   }
 
   getRewardList(): Promise<boolean> {
-    return this.state.paged.fetchFirst()
+    return this.list.fetchFirst()
   }
 
   /** An empty text lists every bounty again. */
   search(text: string): void {
-    this.state.paged.search({ appQuery: text })
+    this.list.search({ appQuery: text })
   }
 
   onRefresh(): Promise<void> {
-    return this.state.paged.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.state.paged.onLoading()
+    return this.list.onLoading()
   }
 
-  open(record: Record<string, unknown>): void {
-    const id = recordText(record, 'id')
-    if (id !== '') void navigator.toNamed('/home/rewardDetail', { id })
+  open(record: BountyRow): void {
+    if (record.id !== '') void navigator.toNamed('/home/rewardDetail', { id: record.id })
   }
 }

@@ -18,7 +18,7 @@ describe('the selected answers list', () => {
   it('loads page 1 of 10 of the public answered questions, and a pull-down after three pages holds page 1 again', async () => {
     const app = await setupTestApp()
     const logic = registry.put(SelectedAnswerListLogic, new SelectedAnswerListLogic())
-    const paged = logic.state.paged
+    const paged = logic.list
     await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     const first = app.requests.find((r) => r.url.includes(LIST_PATH))!
     expect(new URL(first.url).search).toBe('?pageNo=1&pageSize=10')

@@ -3,28 +3,34 @@ import { navigator } from '@/core/navigator'
 import { UserStore } from '@/store/UserStore'
 import { ToastUtils } from '@/utils/ToastUtils'
 import { openSelectedAnswerDetail } from '@/component/selectedAnswer/openSelectedAnswerDetail'
-import { SelectedAnswerListState } from './SelectedAnswerListState'
+import { PagedList } from '@/component/pagedList/PagedList'
+import { SelectAnswerAPI, type AnswerFilter } from '@/data/provider/SelectAnswerAPI'
+import { readAnswerRow, type AnswerRow } from '@/model/rows'
 
 export class SelectedAnswerListLogic extends Logic {
-  readonly state = new SelectedAnswerListState()
+  /** Published questions with their answers, ten a page. */
+  readonly list = new PagedList<AnswerFilter, AnswerRow>({
+    pageSize: 10,
+    // Answered questions that their askers made public.
+    filter: { answerStatus: '1', isOpen: '1' },
+    signal: this.signal,
+    row: readAnswerRow,
+    fetch: (page, filter, call) => SelectAnswerAPI.getAnswerList(page, filter, call),
+  })
 
   override onInit(): void {
-    void this.list()
-  }
-
-  list(): Promise<boolean> {
-    return this.state.paged.fetchFirst()
+    void this.list.fetchFirst()
   }
 
   onRefresh(): Promise<void> {
-    return this.state.paged.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.state.paged.onLoading()
+    return this.list.onLoading()
   }
 
-  open(record: Record<string, unknown>): void {
+  open(record: AnswerRow): void {
     void openSelectedAnswerDetail(record)
   }
 

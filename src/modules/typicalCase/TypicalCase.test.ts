@@ -19,7 +19,7 @@ describe('the typical-case list', () => {
   it('asks for page 1 of 10 with state 1 and an empty search first', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    const paged = logic.state.paged!
+    const paged = logic.list
     await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     expect(bodiesOf(app.requests)).toEqual([{ query: '?pageNo=1&pageSize=10', body: { state: 1, appQuery: '' } }])
   })
@@ -27,7 +27,7 @@ describe('the typical-case list', () => {
   it('shows only the results of a search, from page 1', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    const paged = logic.state.paged!
+    const paged = logic.list
     await vi.waitFor(() => expect(paged.list).toHaveLength(10))
     await logic.onLoading()
     logic.search('婚姻')
@@ -39,7 +39,7 @@ describe('the typical-case list', () => {
   it('requests nothing on a pull-up at the last page and shows no more data', async () => {
     const app = await setupTestApp()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    const paged = logic.state.paged!
+    const paged = logic.list
     await vi.waitFor(() => expect(paged.pageMap.totalPage).toBeGreaterThan(1))
     while (paged.pageMap.pageNo < paged.pageMap.totalPage) await logic.onLoading()
     const sent = bodiesOf(app.requests).length
@@ -56,7 +56,7 @@ describe('the typical-case list controller', () => {
     void navigator.toNamed('/home/typicalCaseList', { appQuery: '离婚' })
     await navigator.settled()
     const logic = registry.put(TypicalCaseListLogic, new TypicalCaseListLogic())
-    await vi.waitFor(() => expect(logic.state.paged!.list.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(logic.list.list.length).toBeGreaterThan(0))
     expect(bodiesOf(app.requests)[0]?.body).toEqual({ state: 1, appQuery: '离婚' })
   })
 })

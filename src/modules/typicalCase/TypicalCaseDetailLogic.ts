@@ -1,21 +1,14 @@
 import { reactive } from 'vue'
+import { readRows, readTypicalCaseRow } from '@/model/rows'
 import { Logic } from '@/core/logic'
-import { dataOf, isMissing, isSuccess, listOf, recordOf } from '@/data/provider/Reply'
+import { dataOf, isMissing, isSuccess, recordOf, recordText, textOf } from '@/data/provider/Reply'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
-import { recordText } from '@/component/recordText'
 import { Share, type ShareParams } from '@/utils/Share'
 import { TypicalCaseDetailState } from './TypicalCaseDetailState'
 
 export interface TypicalCaseDetailArgs {
   id?: unknown
   shareTaskId?: unknown
-}
-
-/** A share task hands its id over as text; anything else counts as none. */
-export function taskIdOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** One typical case: the record, its hit count, the related cases of its type, sharing. */
@@ -26,8 +19,8 @@ export class TypicalCaseDetailLogic extends Logic {
   constructor(args: TypicalCaseDetailArgs | undefined, state: TypicalCaseDetailState = new TypicalCaseDetailState()) {
     super()
     this.state = reactive(state) as TypicalCaseDetailState
-    this.id = taskIdOf(args?.id)
-    this.state.shareTaskId = taskIdOf(args?.shareTaskId)
+    this.id = textOf(args?.id)
+    this.state.shareTaskId = textOf(args?.shareTaskId)
   }
 
   override onInit(): void {
@@ -58,8 +51,8 @@ export class TypicalCaseDetailLogic extends Logic {
   async getRelateClassicCaseList(caseType: string): Promise<void> {
     const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: 10 }, { caseType, state: 1, noId: this.id }, { signal: this.signal })
     if (this.isClosed || !isSuccess(reply)) return
-    const records = listOf(dataOf(reply))
-    if (records) this.state.relatedList.push(...records)
+    const data = dataOf(reply)
+    if (Array.isArray(data)) this.state.relatedList.push(...readRows(readTypicalCaseRow, data))
   }
 
   async addCount(id: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { DetailLoad } from '@/component/DetailLoadState.vue'
+import type { TypicalCaseRow } from '@/model/rows'
 
 export type TypicalCaseRecord = Record<string, unknown>
 
@@ -9,7 +10,7 @@ export class TypicalCaseDetailState {
   /** How the load stands while there is no record to show. */
   load: DetailLoad = 'loading'
   expanded = false
-  relatedList: TypicalCaseRecord[] = []
+  relatedList: TypicalCaseRow[] = []
   shareTaskId = ''
   sharing = false
 }

@@ -1,44 +1,46 @@
-import { markRaw, shallowReactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { navigator } from '@/core/navigator'
+import { PagedList } from '@/component/pagedList/PagedList'
+import { TypicalCaseAPI, type TypicalCaseFilter } from '@/data/provider/TypicalCaseAPI'
 import { recordOf } from '@/data/provider/Reply'
-import { TypicalCaseListState } from './TypicalCaseListState'
-import { typicalCasePaging } from './typicalCasePaging'
+import { readTypicalCaseRow, type TypicalCaseRow } from '@/model/rows'
 
 /**
  * The typical-case list. Registered by the root binding, so its rows, page and search
  * carry over from one opening of the list page to the next.
  */
 export class TypicalCaseListLogic extends Logic {
-  readonly state: TypicalCaseListState
-  constructor(state: TypicalCaseListState = new TypicalCaseListState()) {
-    super()
-    this.state = shallowReactive(state) as TypicalCaseListState
-  }
+  /** Ten cases a page, published ones only, with the search text sent as the body. */
+  readonly list = new PagedList<TypicalCaseFilter, TypicalCaseRow>({
+    pageSize: 10,
+    signal: this.signal,
+    filter: { state: 1, appQuery: '' },
+    row: readTypicalCaseRow,
+    fetch: (page, filter, call) => TypicalCaseAPI.queryTypicalCaseCasePage(page, filter, call),
+  })
 
   override onInit(): void {
     // The page being opened when the controller is first looked up may bring a search text.
     const appQuery = recordOf(navigator.top?.args)?.appQuery
-    const firstQuery = typeof appQuery === 'string' ? appQuery : ''
-    // Made at once, so the first page is asked for while the list page is still being drawn.
-    this.state.paged = markRaw(typicalCasePaging(firstQuery, this.signal))
+    this.list.filter.appQuery = typeof appQuery === 'string' ? appQuery : ''
+    // Asked for at once, while the list page is still being drawn.
     void this.getClassicCaseList()
   }
 
-  async getClassicCaseList(): Promise<boolean> {
-    return (await this.state.paged?.fetchFirst()) ?? false
+  getClassicCaseList(): Promise<boolean> {
+    return this.list.fetchFirst()
   }
 
   /** An empty text lists every case again. */
   search(text: string): void {
-    this.state.paged?.search({ appQuery: text })
+    this.list.search({ appQuery: text })
   }
 
-  async onRefresh(): Promise<void> {
-    await this.state.paged?.onRefresh()
+  onRefresh(): Promise<void> {
+    return this.list.onRefresh()
   }
 
-  async onLoading(): Promise<void> {
-    await this.state.paged?.onLoading()
+  onLoading(): Promise<void> {
+    return this.list.onLoading()
   }
 }

@@ -2,6 +2,7 @@ import { Logic } from '@/core/logic'
 import { PagedList } from '@/component/pagedList/PagedList'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
 import { dataOf, listOf } from '@/data/provider/Reply'
+import { readTypicalCaseRow } from '@/model/rows'
 
 export const BENCH_ROWS = 200
 const PAGE_SIZE = 20
@@ -15,6 +16,7 @@ export class BenchPagedListLogic extends Logic {
   readonly paged = new PagedList({
     pageSize: PAGE_SIZE,
     signal: this.signal,
+    row: readTypicalCaseRow,
     fetch: async (page, _filter, call) => {
       const reply = await TypicalCaseAPI.queryTypicalCaseCasePage({ pageNo: 1, pageSize: PAGE_SIZE }, { state: 1 }, call)
       const records = listOf(dataOf(reply)) ?? []

@@ -4,7 +4,7 @@ import { PagedList } from '@/component/pagedList/PagedList'
 
 /** Contract templates, ten a page: a real list for the browser journeys of the paged list. */
 export class PagedListHarnessLogic extends Logic {
-  readonly paged = new PagedList<ContractFilter>({
+  readonly list = new PagedList<ContractFilter>({
     pageSize: 10,
     filter: { contractName: '' },
     signal: this.signal,
@@ -12,14 +12,14 @@ export class PagedListHarnessLogic extends Logic {
   })
 
   override onInit(): void {
-    void this.paged.fetchFirst()
+    void this.list.fetchFirst()
   }
 
   onRefresh(): Promise<void> {
-    return this.paged.onRefresh()
+    return this.list.onRefresh()
   }
 
   onLoading(): Promise<void> {
-    return this.paged.onLoading()
+    return this.list.onLoading()
   }
 }

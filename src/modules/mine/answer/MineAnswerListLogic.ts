@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Logic } from '@/core/logic'
-import { dataOf, listOf } from '@/data/provider/Reply'
+import { dataOf } from '@/data/provider/Reply'
+import { readAnswerRow, readRows } from '@/model/rows'
 import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
 import { MineAnswerListState } from './MineAnswerListState'
 
@@ -21,7 +22,7 @@ export class MineAnswerListLogic extends Logic {
     const reply = await SelectAnswerAPI.listMineAnswer({ signal: this.signal })
     if (this.isClosed) return
     this.state.loaded = true
-    const records = listOf(dataOf(reply))
-    if (records) this.state.list.push(...records)
+    const data = dataOf(reply)
+    if (Array.isArray(data)) this.state.list.push(...readRows(readAnswerRow, data))
   }
 }

@@ -1,6 +1,8 @@
-/** The user's own questions, each record kept as the back end sent it. */
+import type { AnswerRow } from '@/model/rows'
+
+/** The user's own questions. */
 export class MineAnswerListState {
-  list: Record<string, unknown>[] = []
+  list: AnswerRow[] = []
   /** False until the one reply came (or failed). */
   loaded = false
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampedText } from './recordText'
+import { clampedText } from './clampedText'
 
 describe('clampedText', () => {
   it.each([
