@@ -14,27 +14,27 @@ import { buildMark } from './scripts/web-build.ts'
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
   return {
-      name: 'halvora-demo-back-end',
-      configureServer(server) {
-        const { host, port } = server.config.server
-        server.middlewares.use(demoMiddleware({ port: port ?? 5173, exposed: isExposed(host) }))
-      },
-      configurePreviewServer(server) {
-        const { host, port } = server.config.preview
-        server.middlewares.use(demoMiddleware({ port: port ?? 4173, exposed: isExposed(host) }))
-      },
-    }
+    name: 'halvora-demo-back-end',
+    configureServer(server) {
+      const { host, port } = server.config.server
+      server.middlewares.use(demoMiddleware({ port: port ?? 5173, exposed: isExposed(host) }))
+    },
+    configurePreviewServer(server) {
+      const { host, port } = server.config.preview
+      server.middlewares.use(demoMiddleware({ port: port ?? 4173, exposed: isExposed(host) }))
+    },
   }
+}
 
-  function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
-    return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('VITE_')))
-  }
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('VITE_')))
+}
 
-  export default defineConfig(({ command, mode }) => {
-    const env = loadEnv(mode, process.cwd(), 'VITE_')
-    // What `cap sync` ships: never the demo origin or demo ids.
-    if (command === 'build' && mode === 'device') assertDeviceEnv({ ...env, ...pickVite(process.env) })
-    return {
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // What `cap sync` ships: never the demo origin or demo ids.
+  if (command === 'build' && mode === 'device') assertDeviceEnv({ ...env, ...pickVite(process.env) })
+  return {
     plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile(), buildMark()],
     resolve: { alias: aliases },
     // Every component is written with its setup (ours and Vant's): the options API's code stays out of the bundle.

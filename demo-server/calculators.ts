@@ -87,8 +87,8 @@ export function arbitrationAcceptanceFee(amount: number): number {
   return Math.round(Math.max(100, progressive(amount, 40, bands)) * 100) / 100
 }
 
-export const ARBITRATION_RULE_TEXT =
-  '仲裁费为按《仲裁委员会仲裁收费办法》收费标准计算的案件受理费；案件处理费按案件实际发生的费用另行收取，未计入。'
+export const ARBITRATION_RULE_TEXT
+  = '仲裁费为按《仲裁委员会仲裁收费办法》收费标准计算的案件受理费；案件处理费按案件实际发生的费用另行收取，未计入。'
 
 export const INJURY_MONTHS = [27, 25, 23, 21, 18, 16, 13, 11, 9, 7]
 export const INJURY_MONTHLY_SHARE = [0.9, 0.85, 0.8, 0.75, 0.7, 0.6, 0, 0, 0, 0]
@@ -116,9 +116,9 @@ export const URBAN_DISPOSABLE_INCOME = 51_821
 export const HOUSEHOLD_TYPES = new Set(['HOUSEHOLD_TYPE_1', 'HOUSEHOLD_TYPE_2'])
 const MENTAL_BASE = 50_000
 
-export const TRAFFIC_RULE_TEXT =
-  `伤残赔偿按${INCOME_YEAR}年${INCOME_REGION}城镇居民人均可支配收入${URBAN_DISPOSABLE_INCOME}元计算（农村、城镇户口同一标准），` +
-  '乘以赔偿年限（60周岁以下20年，60周岁起每增加一岁减少一年，75周岁以上5年）和伤残等级系数；各地法院按受诉法院所在地的标准计算，结果仅供参考。'
+export const TRAFFIC_RULE_TEXT
+  = `伤残赔偿按${INCOME_YEAR}年${INCOME_REGION}城镇居民人均可支配收入${URBAN_DISPOSABLE_INCOME}元计算（农村、城镇户口同一标准），`
+    + '乘以赔偿年限（60周岁以下20年，60周岁起每增加一岁减少一年，75周岁以上5年）和伤残等级系数；各地法院按受诉法院所在地的标准计算，结果仅供参考。'
 
 export function compensationYears(age: number): number {
   if (age <= 60) return 20

@@ -850,7 +850,7 @@ function readPng(bytes: Uint8Array): { width: number; height: number; rgba: Uint
   const width = view.getUint32(16)
   const height = view.getUint32(20)
   const chunks: Uint8Array[] = []
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = view.getUint32(at)
     const type = new TextDecoder().decode(bytes.subarray(at + 4, at + 8))
     if (type === 'IDAT') chunks.push(bytes.subarray(at + 8, at + 8 + length))

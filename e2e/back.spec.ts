@@ -2,7 +2,6 @@ import { test, expect, type Page } from '@playwright/test'
 import { scopeFor, skipFirstRun, stackNames, pushNamed } from './support'
 import type { RouteName } from '../src/core/navigator'
 
-
 const open = async (page: Page, name: RouteName) => {
   await pushNamed(page, name)
   await expect.poll(() => stackNames(page)).toContain(name)

@@ -3,7 +3,6 @@ import { addFault, pushNamed, scopeFor, SEED, seedPreferences, shot, signInByApi
 
 const OTHER_MOBILE = '13900139000'
 
-
 const push = pushNamed
 
 /** The second demo user, signed in on the device; its token for setting up orders. */

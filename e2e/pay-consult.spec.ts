@@ -1,7 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { toast, seedPreferences, shot, signInByApi, startAsNewUser, pushNamed } from './support'
 
-
 const push = pushNamed
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD, type RoutePush, scopeFor, skipFirstRun, stackNames, pushRoute } from './support'
 
-
 const push = async (page: Page, push: RoutePush) => {
   await pushRoute(page, push)
   await expect.poll(() => stackNames(page)).toContain(push.name)

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { addOverride, scopeFor, shot, skipFirstRun } from './support'
 
-
 const RELEASE_PATH = '/api/v1/app/release/getLastVersion'
 
 async function openApp(page: Page, scope?: string): Promise<void> {

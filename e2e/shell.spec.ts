@@ -2,7 +2,6 @@ import { test, expect, type Page } from '@playwright/test'
 import { scopeFor, shot, skipFirstRun, stackNames, startSignedIn, pushNamed } from './support'
 import type { AnyRoutes, Navigator } from '../src/core/navigator'
 
-
 const push = pushNamed
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { prepareArt } from './inline-art.ts'
 
 describe('prepareArt', () => {
-  const svg = `<?xml version="1.0"?><!-- drawn by hand --><svg><defs><linearGradient id="g"/><clipPath id="c"/></defs><rect fill="url(#g)" clip-path="url(#c)"/><use href="#g"/><use xlink:href="#c"/></svg>`
+  const svg = '<?xml version="1.0"?><!-- drawn by hand --><svg><defs><linearGradient id="g"/><clipPath id="c"/></defs><rect fill="url(#g)" clip-path="url(#c)"/><use href="#g"/><use xlink:href="#c"/></svg>'
 
   it('prefixes every id and each reference to it, and drops the prologue and comments', () => {
     const out = prepareArt(svg, '/art/a.svg')
@@ -19,7 +19,7 @@ describe('prepareArt', () => {
   })
 
   it('handles single-quoted ids and references, and scopes every class to the file', () => {
-    const out = prepareArt(`<svg><path id='p' class="fill  dark"/><use href='#p'/><rect fill="url('#p')"/></svg>`, '/art/c.svg')
+    const out = prepareArt('<svg><path id=\'p\' class="fill  dark"/><use href=\'#p\'/><rect fill="url(\'#p\')"/></svg>', '/art/c.svg')
     const prefix = /id='(a[0-9a-f]{6}-)p'/.exec(out)?.[1]
     expect(prefix).toBeDefined()
     expect(out).toBe(`<svg><path id='${prefix}p' class="${prefix}fill ${prefix}dark"/><use href='#${prefix}p'/><rect fill="url('#${prefix}p')"/></svg>`)

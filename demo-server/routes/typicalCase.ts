@@ -15,10 +15,10 @@ export function typicalCaseRoutes(api: Api, { store, links }: Deps): void {
     const state = textOf(body.state)
     const list = store.typicalCases.filter(
       (r) =>
-        (state === '' || String(r.state) === state) &&
-        (!caseType || r.caseType === caseType) &&
-        (!noId || r.id !== noId) &&
-        (!query || [r.title, r.caseType, r.comprehensiveInterpretation].some((t) => String(t).includes(query))),
+        (state === '' || String(r.state) === state)
+        && (!caseType || r.caseType === caseType)
+        && (!noId || r.id !== noId)
+        && (!query || [r.title, r.caseType, r.comprehensiveInterpretation].some((t) => String(t).includes(query))),
     )
     const { data, page } = pageOf(list, pageRequest(c))
     return c.json({ code: 0, message: '操作成功', success: true, data: data.map((r) => absolutise(r, links, ADDRESS_KEYS)), page })

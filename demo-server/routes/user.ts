@@ -111,8 +111,8 @@ export function userRoutes(api: Api, deps: Deps): void {
   api.post('/api/v1/app/oneLogin', async (c) => {
     const body = await jsonBody(c)
     const ticket = store.carrier.get(textOf(body.token, 128))
-    const valid =
-      ticket && !ticket.used && ticket.processId === textOf(body.process_id) && ticket.appId === textOf(body.id_2_sign) && (!ticket.authcode || ticket.authcode === textOf(body.authcode))
+    const valid
+      = ticket && !ticket.used && ticket.processId === textOf(body.process_id) && ticket.appId === textOf(body.id_2_sign) && (!ticket.authcode || ticket.authcode === textOf(body.authcode))
     if (!ticket || !valid) return fail(c, '一键登录校验失败')
     ticket.used = true
     const known = findUserByMobile(store, ticket.mobile)

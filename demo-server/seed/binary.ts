@@ -37,7 +37,10 @@ function concat(parts: Uint8Array[]): Uint8Array {
  */
 export function makePdf(title: string, lines: string[]): Uint8Array {
   const hex = (text: string) =>
-    '<' + [...text].map((char) => { const code = char.codePointAt(0) ?? 0x3f; return (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0') }).join('').toUpperCase() + '>'
+    '<' + [...text].map((char) => {
+      const code = char.codePointAt(0) ?? 0x3f
+      return (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0')
+    }).join('').toUpperCase() + '>'
   const text = [`BT /F1 20 Tf 56 780 Td ${hex(title)} Tj ET`]
   lines.forEach((line, i) => text.push(`BT /F1 11 Tf 56 ${740 - i * 18} Td ${hex(line)} Tj ET`))
   const stream = text.join('\n')

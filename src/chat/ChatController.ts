@@ -35,6 +35,7 @@ export class ChatController {
     /** The user's pictures and files being sent or failed, shown after the messages, in the order sent. */
     outgoing: [] as ChatMessage[],
   })
+
   /** The user's name, for the rows of pictures and files on their way in a chat where the user has not written yet. */
   selfName = ''
   private readonly uploads = new Map<string, Outgoing>()

@@ -8,6 +8,7 @@ class Counter {
   onInit() {
     this.inits++
   }
+
   onClose() {
     this.closed++
   }

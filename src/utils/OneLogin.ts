@@ -12,7 +12,6 @@ import { ToastUtils } from '@/utils/ToastUtils'
 
 export const ONE_LOGIN_UNSUPPORTED = '您的当前网络环境不支持一键登录，请使用其他方式登陆登录'
 
-
 /** Delay between finding the consultation group and opening its chat. */
 export const CHAT_PAGE_DELAY_MS = 200
 

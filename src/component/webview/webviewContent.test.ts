@@ -59,7 +59,7 @@ describe('prepareHtml', () => {
   })
 
   it('resolves relative addresses against the page and refuses a base of the page\'s own', () => {
-    const doc = parse(prepareHtml(`<html><head><base href="https://evil.cn/"></head><body><a id="r" href="rules">r</a></body></html>`, 'http://localhost/kelda-api/page'))
+    const doc = parse(prepareHtml('<html><head><base href="https://evil.cn/"></head><body><a id="r" href="rules">r</a></body></html>', 'http://localhost/kelda-api/page'))
     const bases = doc.querySelectorAll('base')
     expect(bases).toHaveLength(1)
     expect(bases[0].getAttribute('href')).toBe('http://localhost/kelda-api/page')

@@ -18,6 +18,7 @@ class DetailLogic extends Logic {
   override onInit() {
     events.push(`init ${this.serial}`)
   }
+
   override onClose() {
     events.push(`close ${this.serial}`)
   }

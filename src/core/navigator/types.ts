@@ -60,8 +60,8 @@ export type RegisteredRoutes = RouteRegister extends { routes: infer M extends A
 export type RouteName<M extends AnyRoutes = RegisteredRoutes> = keyof M & string
 
 /** The tails of the names under `prefix` ("/mine" gives "/about", "/feed", …), for tables that name a route by its tail. */
-export type RouteTail<Prefix extends string, M extends AnyRoutes = RegisteredRoutes> =
-  RouteName<M> extends infer N ? (N extends `${Prefix}${infer Tail extends `/${string}`}` ? Tail : never) : never
+export type RouteTail<Prefix extends string, M extends AnyRoutes = RegisteredRoutes>
+  = RouteName<M> extends infer N ? (N extends `${Prefix}${infer Tail extends `/${string}`}` ? Tail : never) : never
 
 /** What follows the name in a push: nothing, an optional or a required argument, as the route says. */
 export type RouteArgs<M extends AnyRoutes, N extends keyof M> = [M[N]['args']] extends [undefined]

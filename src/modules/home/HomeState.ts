@@ -1,7 +1,6 @@
 import type { AnswerRow, BountyEntryRow, ContractRow, TypicalCaseRow } from '@/model/rows'
 import type { PackageInfo } from '@/platform/device'
 
-
 export const APP_BAR_OPAQUE = '#DAE1F6'
 export const APP_BAR_TRANSPARENT = 'rgba(218, 225, 246, 0)'
 
@@ -27,6 +26,7 @@ export class HomeState {
     buildSignature: 'Unknown',
     installerStore: 'Unknown',
   }
+
   contractPage = { pageSize: 3, pageNo: 1, totalPage: 1 }
   /** Where the contract card's load stands; 'idle' until it is sent. */
   contractLoad: 'idle' | 'loading' | 'done' | 'failed' = 'idle'

@@ -7,7 +7,6 @@ import { ToastUtils } from '@/utils/ToastUtils'
 import { readOrderRow, type OrderRow } from '@/model/rows'
 import { ORDER_PAGE_SIZE, ORDER_TABS, OrderState } from './OrderState'
 
-
 /**
  * The orders in five tabs by payment status. The tabs share one page map; each tab has a
  * list of its own, so a reply is only ever added to the tab it was asked for, and a tab

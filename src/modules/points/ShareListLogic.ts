@@ -28,6 +28,7 @@ export class ShareListLogic extends Logic {
     sign: new LatestReply(this.signal),
     tasks: new LatestReply(this.signal),
   }
+
   private stopWatch: (() => void) | undefined
 
   override onInit(): void {

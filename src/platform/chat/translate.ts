@@ -8,24 +8,24 @@ export const supportedLocales: readonly TranslationLocale[] = ['zh', 'en']
 
 const en: Record<string, string> = {
   '登录失败{{option1}}': 'Login failed {{option1}}',
-  '暂无消息': 'No messages',
+  暂无消息: 'No messages',
   '[自定义]': '[Custom]',
   '群聊创建成功！': 'Group chat created!',
   '[查看详情 >>]({{option1}})': '[View details >>]({{option1}})',
-  '无法打开URL': 'Unable to open the URL',
+  无法打开URL: 'Unable to open the URL',
   '[图片]': '[Image]',
   '[文件]': '[File]',
   '[位置]': '[Location]',
   '[语音]': '[Voice]',
   '[视频]': '[Video]',
-  '群聊已解散': 'Group dismissed',
-  '群二维码': 'Group QR code',
-  '进群申请列表': 'Join requests',
+  群聊已解散: 'Group dismissed',
+  群二维码: 'Group QR code',
+  进群申请列表: 'Join requests',
   '有{{option1}}条入群申请': '{{option1}} join request(s)',
-  '申请加入群聊': 'Asks to join the group',
-  '暂无进群申请': 'No join requests',
-  '同意': 'Accept',
-  '拒绝': 'Refuse',
+  申请加入群聊: 'Asks to join the group',
+  暂无进群申请: 'No join requests',
+  同意: 'Accept',
+  拒绝: 'Refuse',
 }
 
 const tables: Record<TranslationLocale, Record<string, string>> = { zh: {}, en }

@@ -102,8 +102,8 @@ export class CallingMessageDataProvider {
     this.callingData = objectOf(this.signalingInfo?.data)
     this.isCallingSignal = !!this.message && !!this.signalingInfo && !!this.callingData && this.callingData.businessID === 'av_call'
     this.protocolType = this.readProtocolType()
-    this.participantType =
-      this.protocolType === CallProtocolType.unknown ? CallParticipantType.unknown : this.signalingInfo?.groupID ? CallParticipantType.group : CallParticipantType.c2c
+    this.participantType
+      = this.protocolType === CallProtocolType.unknown ? CallParticipantType.unknown : this.signalingInfo?.groupID ? CallParticipantType.group : CallParticipantType.c2c
     let callerId = ''
     if (this.protocolType !== CallProtocolType.unknown) {
       const inner = this.innerData()
@@ -112,8 +112,8 @@ export class CallingMessageDataProvider {
     }
     this.callerId = callerId
     this.participantRole = callerId !== '' && callerId === selfId ? CallParticipantRole.caller : CallParticipantRole.callee
-    this.excludeFromHistory =
-      this.protocolType !== CallProtocolType.unknown && this.message?.isExcludedFromLastMessage === true ? this.message.isExcludedFromUnreadCount === true : false
+    this.excludeFromHistory
+      = this.protocolType !== CallProtocolType.unknown && this.message?.isExcludedFromLastMessage === true ? this.message.isExcludedFromUnreadCount === true : false
     this.content = this.excludeFromHistory ? '' : this.readContent()
   }
 
