@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import { chat as defaultChat, type ChatConversation, type ChatMessage, type ChatService } from '@/platform/chat'
 import { filterHistory, type ChatPlugin } from './plugins'
 import { fileRefusal, imageRefusal } from './sendLimits'
+import { LatestReply } from '@/core/latestReply'
 
 /** A picture or file on its way: the row the user sees, and the service's message once created. */
 interface Outgoing {
@@ -46,7 +47,8 @@ export class ChatController {
   private queue: Promise<unknown> = Promise.resolve()
   private offChange: (() => void) | undefined
   private closed = false
-  private generation = 0
+  /** The page replies under way: closing drops them. */
+  private readonly paging = new LatestReply()
   private refreshRun: Promise<void> | undefined
   private refreshAgain = false
   /** The oldest message the service gave, filtered out or not: the next page starts before it. */
@@ -82,6 +84,7 @@ export class ChatController {
 
   dispose(): void {
     this.closed = true
+    this.paging.drop()
     this.offChange?.()
     this.offChange = undefined
     for (const upload of this.uploads.values()) if (upload.objectUrl) URL.revokeObjectURL(upload.objectUrl)
@@ -92,9 +95,9 @@ export class ChatController {
   async loadMore(): Promise<void> {
     if (this.state.loading || this.state.isCompleted || this.closed) return
     this.state.loading = true
-    const generation = this.generation
+    const round = this.paging.join()
     const page = await this.fetch(this.oldestID)
-    if (this.closed || generation !== this.generation) return
+    if (!round.isLatest) return
     this.state.loading = false
     if (page.length < PAGE_SIZE) this.state.isCompleted = true
     if (page.length === 0) return
