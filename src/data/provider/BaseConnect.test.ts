@@ -27,6 +27,18 @@ describe('BaseConnect', () => {
     vi.spyOn(chatPush, 'unregister').mockResolvedValue()
   })
 
+  it('leaves no listener on a long-lived caller signal once its requests are over, answered or failed', async () => {
+    const app = await setupTestApp({ routes })
+    const owner = new AbortController()
+    const added = vi.spyOn(owner.signal, 'addEventListener')
+    const removed = vi.spyOn(owner.signal, 'removeEventListener')
+    await BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE', { signal: owner.signal })
+    app.demo.faults.add({ path: MINE_COUNT, kind: '500' })
+    await BaseConnect.instance.get(MINE_COUNT, { signal: owner.signal })
+    expect(added).toHaveBeenCalledTimes(2)
+    expect(removed.mock.calls.map(([, listener]) => listener)).toEqual(added.mock.calls.map(([, listener]) => listener))
+  })
+
   it('sends "Bearer " with nothing after it while signed out, and the token when signed in', async () => {
     const signedOut = await setupTestApp({ routes })
     await BaseConnect.instance.get('/api/v1/system/parameter/getValue?code=APP_HIDE')

@@ -124,7 +124,8 @@ export class BaseConnect {
     const gate = BaseConnect.gate
     if (gate) await gate()
     if (request.signal?.aborted) return this.dropped()
-    const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: withTimeout(request.signal, this.options.timeoutMs) }
+    const combined = withTimeout(request.signal, this.options.timeoutMs)
+    const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: combined.signal }
     if (request.method === 'POST' && request.body !== undefined) {
       if (request.body instanceof FormData) init.body = request.body
       else {
@@ -133,18 +134,15 @@ export class BaseConnect {
       }
     }
     let response: Response
-    try {
-      response = await this.options.fetch(this.options.baseUrl + request.path, init)
-    } catch (error) {
-      loading.hide()
-      return { statusText: error instanceof Error ? error.message : String(error) }
-    }
     let text: string
     try {
+      response = await this.options.fetch(this.options.baseUrl + request.path, init)
       text = await response.text()
     } catch (error) {
       loading.hide()
       return { statusText: error instanceof Error ? error.message : String(error) }
+    } finally {
+      combined.release()
     }
     // A reply for work that ended meanwhile changes nothing, not even a message.
     if (request.signal?.aborted) return this.dropped()
@@ -183,16 +181,27 @@ export class BaseConnect {
   }
 }
 
-/** The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews). */
-export function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): AbortSignal {
+/**
+ * The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews).
+ * `release` once the request is over: a Logic's signal lives as long as its page, and a
+ * listener left on it for every request would keep each request's controller alive.
+ */
+export function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): { signal: AbortSignal; release: () => void } {
   const timeout = AbortSignal.timeout(timeoutMs)
-  if (!signal) return timeout
+  if (!signal) return { signal: timeout, release: () => {} }
   const controller = new AbortController()
-  const abort = (source: AbortSignal) => controller.abort(source.reason)
-  if (signal.aborted) abort(signal)
-  signal.addEventListener('abort', () => abort(signal), { once: true })
-  timeout.addEventListener('abort', () => abort(timeout), { once: true })
-  return controller.signal
+  const fromCaller = () => controller.abort(signal.reason)
+  const fromTimeout = () => controller.abort(timeout.reason)
+  if (signal.aborted) fromCaller()
+  signal.addEventListener('abort', fromCaller, { once: true })
+  timeout.addEventListener('abort', fromTimeout, { once: true })
+  return {
+    signal: controller.signal,
+    release: () => {
+      signal.removeEventListener('abort', fromCaller)
+      timeout.removeEventListener('abort', fromTimeout)
+    },
+  }
 }
 
 function decode(text: string): unknown {

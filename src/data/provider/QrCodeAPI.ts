@@ -10,13 +10,16 @@ export class QrCodeAPI {
 
   /** The picture, or null when it cannot be fetched. */
   static async groupCode(groupId: string, options: CallOptions = {}): Promise<Blob | null> {
+    const combined = withTimeout(options.signal, 30_000)
     try {
-      const reply = await fetch(QrCodeAPI.groupCodeUrl(groupId), { headers: { Authorization: `Bearer ${UserStore.to.token}` }, signal: withTimeout(options.signal, 30_000) })
+      const reply = await fetch(QrCodeAPI.groupCodeUrl(groupId), { headers: { Authorization: `Bearer ${UserStore.to.token}` }, signal: combined.signal })
       if (!reply.ok) return null
       const blob = await reply.blob()
       return blob.size > 0 && blob.type.startsWith('image/') ? blob : null
     } catch {
       return null
+    } finally {
+      combined.release()
     }
   }
 }
