@@ -388,6 +388,43 @@ async function measurePushes(browser, url, session) {
   return Object.fromEntries(kinds.map(({ kind }) => [kind, spread(runs[kind])]))
 }
 
+/** Flicks down the bench's 200-row list, pulling for the next page at each end, until the last row is on screen. */
+async function flingToEnd(page, cdp) {
+  let flings = 0
+  let pulls = 0
+  const listState = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="bench-paged-list"]')
+      const scroller = list?.querySelector('[data-testid="paged-list"]')
+      const rows = list?.querySelectorAll('[data-testid="typical-case-item"]') ?? []
+      return { rows: rows.length, footer: list?.getAttribute('data-footer'), atEnd: !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 }
+    })
+  for (let step = 0; step < 120; step++) {
+    const state = await listState()
+    if (state.footer === 'noMore' && state.atEnd) break
+    if (!state.atEnd) {
+      // A fast flick; the list runs on by itself after the finger lifts.
+      flings++
+      // (Raw touches: CDP's synthesised scroll gesture does not scroll this headless page.)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 720 }] })
+      for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 720 - 70 * i }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await sleep(600)
+      continue
+    }
+    // At the end: a pull up past the footer asks for the next page, as a finger does.
+    pulls++
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 650 - (200 * i) / 12 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForFunction((before) => {
+      const list = document.querySelector('[data-testid="bench-paged-list"]')
+      return list?.getAttribute('data-footer') !== 'loading' && list?.querySelectorAll('[data-testid="typical-case-item"]').length !== before
+    }, state.rows, { timeout: 10_000 }).catch(() => undefined)
+  }
+  return { flings, pulls }
+}
+
 /** (e): flings the 200-row list from top to end, recording every long task meanwhile. */
 async function measureFling(browser, url, session) {
   const results = []
@@ -400,38 +437,7 @@ async function measureFling(browser, url, session) {
       window.__longTasks = []
       new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' })
     })
-    let flings = 0
-    let pulls = 0
-    const listState = () =>
-      page.evaluate(() => {
-        const list = document.querySelector('[data-testid="bench-paged-list"]')
-        const scroller = list?.querySelector('[data-testid="paged-list"]')
-        const rows = list?.querySelectorAll('[data-testid="typical-case-item"]') ?? []
-        return { rows: rows.length, footer: list?.getAttribute('data-footer'), atEnd: !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 }
-      })
-    for (let step = 0; step < 120; step++) {
-      const state = await listState()
-      if (state.footer === 'noMore' && state.atEnd) break
-      if (!state.atEnd) {
-        // A fast flick; the list runs on by itself after the finger lifts.
-        flings++
-        // (Raw touches: CDP's synthesised scroll gesture does not scroll this headless page.)
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 720 }] })
-        for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 720 - 70 * i }] })
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-        await sleep(600)
-        continue
-      }
-      // At the end: a pull up past the footer asks for the next page, as a finger does.
-      pulls++
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
-      for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 650 - (200 * i) / 12 }] })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForFunction((before) => {
-        const list = document.querySelector('[data-testid="bench-paged-list"]')
-        return list?.getAttribute('data-footer') !== 'loading' && list?.querySelectorAll('[data-testid="typical-case-item"]').length !== before
-      }, state.rows, { timeout: 10_000 }).catch(() => undefined)
-    }
+    const { flings, pulls } = await flingToEnd(page, cdp)
     await sleep(500)
     const tasks = await page.evaluate(() => window.__longTasks)
     const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="bench-paged-list"] [data-testid="typical-case-item"]').length)
@@ -537,25 +543,137 @@ function preview(dist, port) {
   return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0', DEMO_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } })
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'loading', 'blink.user_timing']
+
+/** Starts a CDP trace of the page; `stop()` resolves with its events. */
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReturnAsStream' })
+  return {
+    async stop() {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      const { stream } = await done
+      let text = ''
+      for (;;) {
+        const chunk = await cdp.send('IO.read', { handle: stream })
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data
+        if (chunk.eof) break
+      }
+      await cdp.send('IO.close', { handle: stream })
+      const parsed = JSON.parse(text)
+      return Array.isArray(parsed) ? parsed : parsed.traceEvents
+    },
+  }
+}
+
+/** Kinds of main-thread work, by trace event name. */
+const WORK = { EvaluateScript: 'script', 'v8.evaluateModule': 'script', FunctionCall: 'script', TimerFire: 'script', FireAnimationFrame: 'script', FireIdleCallback: 'script', EventDispatch: 'script', RunMicrotasks: 'script', V8Execute: 'script', MajorGC: 'GC', MinorGC: 'GC', 'V8.GC_MARK_COMPACTOR': 'GC', 'V8.GCScavenger': 'GC', UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'pre-paint', Paint: 'paint', Layerize: 'layerize', ParseHTML: 'HTML parse', ParseAuthorStyleSheet: 'CSS parse', 'v8.compile': 'compile', 'v8.compileModule': 'compile', 'v8.parseOnBackground': 'compile', 'Decode Image': 'image decode' }
+/** What started a task, by the first event of these names inside it. */
+const CAUSE = { EvaluateScript: 'a script run', 'v8.evaluateModule': 'a module run', TimerFire: 'a timer', FireAnimationFrame: 'an animation frame', FireIdleCallback: 'an idle callback', EventDispatch: 'an event', ParseHTML: 'HTML parsing', RunMicrotasks: 'microtasks', MajorGC: 'garbage collection', MinorGC: 'garbage collection' }
+
+/**
+ * The longest tasks of the page's main thread, each with what started it and its time by kind
+ * of work (each event's own time, less its children's; work of no known kind goes to its parent's).
+ */
+function longestTasks(events, count = 3) {
+  const key = (e) => `${e.pid}:${e.tid}`
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(key))
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(key(e)) && typeof e.dur === 'number')
+  // The page's renderer: the main thread with the most task time (others are blank pages).
+  const load = new Map()
+  for (const e of onMain) if (e.name === 'RunTask') load.set(key(e), (load.get(key(e)) ?? 0) + e.dur)
+  const page = [...load.entries()].sort((x, y) => y[1] - x[1])[0]?.[0]
+  const mine = onMain.filter((e) => key(e) === page).sort((x, y) => x.ts - y.ts || y.dur - x.dur)
+  const origin = mine[0]?.ts ?? 0
+  return mine
+    .filter((e) => e.name === 'RunTask')
+    .sort((x, y) => y.dur - x.dur)
+    .slice(0, count)
+    .map((task) => {
+      const inner = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      const work = {}
+      const stack = [{ end: task.ts + task.dur, kind: 'other', self: task.dur }]
+      const close = (until) => {
+        while (stack.length > 1 && stack.at(-1).end <= until) {
+          const done = stack.pop()
+          work[done.kind] = (work[done.kind] ?? 0) + done.self
+        }
+      }
+      for (const e of inner) {
+        close(e.ts)
+        const parent = stack.at(-1)
+        parent.self -= e.dur
+        stack.push({ end: e.ts + e.dur, kind: WORK[e.name] ?? parent.kind, self: e.dur })
+      }
+      close(Infinity)
+      work[stack[0].kind] = (work[stack[0].kind] ?? 0) + stack[0].self
+      const cause = inner.find((e) => CAUSE[e.name])
+      const parts = Object.entries(work).sort((x, y) => y[1] - x[1]).filter(([, dur]) => dur >= 1000).map(([kind, dur]) => `${kind} ${(dur / 1000).toFixed(0)}`)
+      return `${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - origin) / 1000).toFixed(0)} ms, ${cause ? CAUSE[cause.name] : 'other work'} (${parts.join(', ')})`
+    })
+}
+
+/** Prints the longest tasks of a kept trace: `node scripts/bench.mjs --read-trace FILE`. */
+function readTrace(file) {
+  for (const line of longestTasks(JSON.parse(readFileSync(file, 'utf8')), 5)) console.log(line)
+}
+
+/** One traced cold load of the app and one traced fling: the traces are kept, their three longest tasks printed. */
+async function measureTraces(browser, appUrl, toolsUrl, session) {
+  const lines = []
+  {
+    const context = await phoneContext(browser)
+    const seen = new Set()
+    await context.exposeBinding('__benchSignal', (_source, name) => void seen.add(name))
+    await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
+    const { page, cdp } = await slowPage(context)
+    const trace = await startTrace(cdp)
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    const deadline = Date.now() + 60_000
+    while (!seen.has('screen') && Date.now() < deadline) await sleep(5)
+    await sleep(1_000)
+    const events = await trace.stop()
+    const times = await page.evaluate(() => ({ ...window.__bench }))
+    writeFileSync(join(benchOut, 'trace-start.json'), JSON.stringify(events))
+    lines.push(`cold start (first content ${ms(times.firstContent)}, first screen ${ms(times.firstScreen)}), longest tasks:`, ...longestTasks(events).map((line) => `  ${line}`))
+    await context.close()
+  }
+  if (toolsUrl) {
+    const { context, page, cdp } = await openBenchApp(browser, toolsUrl, session)
+    await page.evaluate(pushUntilDrawn, { name: '/__bench/pagedList', selector: '[data-testid="typical-case-item"]' })
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await sleep(500)
+    const trace = await startTrace(cdp)
+    await flingToEnd(page, cdp)
+    const events = await trace.stop()
+    writeFileSync(join(benchOut, 'trace-fling.json'), JSON.stringify(events))
+    lines.push('fling of the 200-row list, longest tasks:', ...longestTasks(events).map((line) => `  ${line}`))
+    await context.close()
+  }
+  return lines
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) {
     console.error('No Chromium found (PATH or CHROMIUM_PATH): nothing measured.')
     return
   }
+  // `trace` (not among the defaults): one traced cold load and one traced fling, their longest tasks.
   const only = new Set((process.env.BENCH_ONLY ?? 'start,push,fling,memory').split(','))
   console.log('Building the app, its bench build and the baseline page…')
   // Each build writes to this run's own folders: another build of the project at the same time
   // (a second run with its own BENCH_OUT, the browser tests' build) does not stop it.
   run(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
-  if (only.has('push') || only.has('fling') || only.has('memory')) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+  const needsTools = ['push', 'fling', 'memory', 'trace'].some((phase) => only.has(phase))
+  if (needsTools) run(vite, ['build', '--mode', 'bench', '--outDir', toolsDist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
   run(vite, ['build', '-c', 'scripts/bench-baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir', '--bypass-lock'])
 
   const [freeApp, freeTools] = await freePorts()
   const APP_PORT = Number(process.env.BENCH_APP_PORT ?? freeApp)
   const TOOLS_PORT = Number(process.env.BENCH_TOOLS_PORT ?? freeTools)
   const appServer = preview(appDist, APP_PORT)
-  const toolsServer = only.has('push') || only.has('fling') || only.has('memory') ? preview(toolsDist, TOOLS_PORT) : undefined
+  const toolsServer = needsTools ? preview(toolsDist, TOOLS_PORT) : undefined
   const baseline = await serveStatic(baselineDist)
   const appUrl = `http://127.0.0.1:${APP_PORT}/`
   const toolsUrl = `http://127.0.0.1:${TOOLS_PORT}/`
@@ -591,8 +709,12 @@ async function main() {
     const overNotAllowed = over.filter((chunk) => !chunk.allowed)
     table.push(['largest page chunk, gzip (PDF viewer, chat SDK apart)', kb(chunks.find((c) => !c.allowed)?.gzip ?? 0), over.length ? `over: ${over.map((c) => `${c.file} ${kb(c.gzip)}${c.allowed ? ` (${c.allowed}, allowed)` : ''}`).join(', ')}` : 'none over', '', `≤ ${TARGET_CHUNK_KB} KB`, verdict(overNotAllowed.length === 0)])
 
-    if (only.has('push') || only.has('fling') || only.has('memory')) {
+    if (needsTools) {
       const session = await signIn(toolsUrl)
+      if (only.has('trace')) {
+        console.log(`Traces (kept in ${benchOut}):`)
+        for (const line of await measureTraces(browser, appUrl, toolsUrl, session)) notes.push(line)
+      }
       if (only.has('push')) {
         console.log('Pushes from the tab shell (bench build, signed in):')
         const pushes = await measurePushes(browser, toolsUrl, session)
@@ -632,6 +754,8 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error('Benchmark could not run:', error)
-})
+if (process.argv.includes('--read-trace')) readTrace(process.argv[process.argv.indexOf('--read-trace') + 1])
+else
+  main().catch((error) => {
+    console.error('Benchmark could not run:', error)
+  })

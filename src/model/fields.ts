@@ -1,5 +1,9 @@
 import * as z from 'zod/mini'
 
+// The page's content policy forbids eval: schemas never compile themselves, and the engine
+// is not asked to (each refusal would be a content-policy violation report).
+z.config({ jitless: true })
+
 /**
  * A key the back end may leave out or send as null: either way the field is absent.
  * Any other JSON type still fails the read.

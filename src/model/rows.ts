@@ -8,18 +8,24 @@ import { lazySchema } from './fields'
  * detail pages take the listed record along), but a row's type names only these fields.
  */
 
-const scalarText = () => z.pipe(z.union([z.string(), z.number()]), z.transform((value: string | number) => (typeof value === 'string' ? value : String(value))))
+/*
+ * The field readers never fail: each is one transform of whatever was sent. (A schema that
+ * failed and fell back to its default built an error report for every missing field, the
+ * most of the time a reply's rows took to read.)
+ */
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)
+const read = <T>(convert: (value: unknown) => T) => z.pipe(z.unknown(), z.transform(convert))
 
 /** A text; a number in decimal; anything else empty. */
-export const text = () => z.catch(scalarText(), '')
+export const text = () => z._default(read((value) => textOf(value) ?? ''), '')
 /** A text or a number as text; anything else absent. */
-export const maybeText = () => z.catch(z.optional(scalarText()), undefined)
+export const maybeText = () => z.optional(read(textOf))
 /** A text as sent; anything else absent. */
-export const maybeString = () => z.catch(z.optional(z.string()), undefined)
+export const maybeString = () => z.optional(read((value) => (typeof value === 'string' ? value : undefined)))
 /** A number or a text as sent, for codes the callers compare or convert; anything else absent. */
-export const scalar = () => z.catch(z.optional(z.union([z.number(), z.string()])), undefined)
+export const scalar = () => z.optional(read((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))
 /** Only `true` is true. */
-export const flag = () => z.catch(z.boolean(), false)
+export const flag = () => z._default(read((value) => value === true), false)
 
 type Shape = Record<string, z.ZodMiniType>
 /** The declared fields only: a field a schema does not name fails typecheck where it is read. */
