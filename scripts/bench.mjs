@@ -627,15 +627,23 @@ async function measureTraces(browser, appUrl, toolsUrl, session) {
     await context.exposeBinding('__benchSignal', (_source, name) => void seen.add(name))
     await context.addInitScript(pageProbe, { firstContent: FIRST_CONTENT, tabItem: TAB_ITEM, screen: SCREEN_COMPLETE })
     const { page, cdp } = await slowPage(context)
+    const centre = await prepare(browser, { url: appUrl })
     const trace = await startTrace(cdp)
     await page.goto(appUrl, { waitUntil: 'commit' })
     const deadline = Date.now() + 60_000
+    // Tapped as the loads of (b) are, so the trace shows what holds the first tap back.
+    while (!seen.has('tab') && Date.now() < deadline) await sleep(2)
+    while (!seen.has('tap') && Date.now() < deadline) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await sleep(16)
+    }
     while (!seen.has('screen') && Date.now() < deadline) await sleep(5)
     await sleep(1_000)
     const events = await trace.stop()
     const times = await page.evaluate(() => ({ ...window.__bench }))
     writeFileSync(join(benchOut, 'trace-start.json'), JSON.stringify(events))
-    lines.push(`cold start (first content ${ms(times.firstContent)}, first screen ${ms(times.firstScreen)}), longest tasks:`, ...longestTasks(events).map((line) => `  ${line}`))
+    lines.push(`cold start (first content ${ms(times.firstContent)}, first tap ${ms(times.tapHandled)}, first screen ${ms(times.firstScreen)}), longest tasks:`, ...longestTasks(events).map((line) => `  ${line}`))
     await context.close()
   }
   if (toolsUrl) {
