@@ -543,7 +543,7 @@ function preview(dist, port) {
   return spawn(vite, ['preview', '--outDir', dist, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_CHAOS: '0', DEMO_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } })
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'loading', 'blink.user_timing']
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'loading', 'blink.user_timing', 'input', 'latencyInfo']
 
 /** Starts a CDP trace of the page; `stop()` resolves with its events. */
 async function startTrace(cdp) {
