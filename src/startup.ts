@@ -1,6 +1,4 @@
 import { createApp, type App, type Component } from 'vue'
-import { AppUpdater } from 'update-plugin'
-import { isTrustedUpdateUrl } from '@/config/urls'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
 import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
@@ -27,8 +25,6 @@ import { startOneLoginWhenSettled } from '@/utils/oneLoginStart'
  */
 export async function startUp(store: PreferencesStore = capacitorPreferences, secure: SecureStore | null = secureStorage): Promise<void> {
   const statusBar = systemUi.setStatusBar('ededed')
-  // Before any page can offer an update: the updater installs only packages of our own service.
-  AppUpdater.trustDownloads((url) => isTrustedUpdateUrl(url))
   configLoading()
   fillHelperViews()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
