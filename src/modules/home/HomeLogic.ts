@@ -65,7 +65,7 @@ export class HomeLogic extends Logic {
     // The updater's code and check are of no use to the first screen: they wait until start-up has settled.
     await new Promise<void>((done) => whenSettled(done))
     if (this.isClosed) return
-    this.initXUpdate()
+    await quietly(() => this.initXUpdate())
     await quietly(() => this.getPackageInfo())
     if (this.isClosed) return
     void quietly(() => this.checkForUpdate())
@@ -136,9 +136,10 @@ export class HomeLogic extends Logic {
     return this.state.appHide === 'true'
   }
 
-  /** Sets the updater up; its answer and any failure are of no use here. */
-  initXUpdate(): void {
-    void quietly(async () => (await updater()).AppUpdater.init({ debug: settings.debug }))
+  /** Sets the updater up once its code is in; its answer and any failure are of no use here. */
+  async initXUpdate(): Promise<void> {
+    const { AppUpdater } = await updater()
+    void quietly(() => AppUpdater.init({ debug: settings.debug }))
   }
 
   async getPackageInfo(): Promise<void> {
