@@ -1,10 +1,9 @@
 import { createApp, type App, type Component } from 'vue'
-import { AppUpdater } from 'update-plugin'
-import { isTrustedUpdateUrl } from '@/config/urls'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
 import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
+import { loadOverlayParts } from '@/core/overlay'
 import { fillHelperViews } from '@/component/helperViews'
 import { connectHooks } from '@/data/provider/connectHooks'
 import { setTranslationLocale } from '@/platform/chat'
@@ -27,8 +26,6 @@ import { startOneLoginWhenSettled } from '@/utils/oneLoginStart'
  */
 export async function startUp(store: PreferencesStore = capacitorPreferences, secure: SecureStore | null = secureStorage): Promise<void> {
   const statusBar = systemUi.setStatusBar('ededed')
-  // Before any page can offer an update: the updater installs only packages of our own service.
-  AppUpdater.trustDownloads((url) => isTrustedUpdateUrl(url))
   configLoading()
   fillHelperViews()
   setTranslationLocale(typeof window !== 'undefined' ? window.navigator.language : 'zh-CN')
@@ -83,8 +80,12 @@ export function mountRoot(root: Component, container: string | Element = '#app')
 /**
  * The icon font, which the first screen does not use, loads once start-up has settled: the
  * first page with an icon then draws it in its first frame, without laying itself out again
- * when the font arrives.
+ * when the font arrives. It is declared by the icons' stylesheet, which comes with the
+ * overlay host's parts (its spinner and snackbar icon).
  */
 function loadIconFont(): void {
-  if (typeof document !== 'undefined' && 'fonts' in document) void document.fonts.load('1em vant-icon').catch(() => undefined)
+  if (typeof document !== 'undefined' && 'fonts' in document)
+    void loadOverlayParts()
+      .then(() => document.fonts.load('1em vant-icon'))
+      .catch(() => undefined)
 }

@@ -26,7 +26,6 @@ describe('reading models', () => {
     ['a notice with a null title', NoticeModel, { ...notice, title: null }],
     ['a notice whose isReaded is a text', NoticeModel, { ...notice, isReaded: '0' }],
     ['a notice whose isReaded is not whole', NoticeModel, { ...notice, isReaded: 0.5 }],
-    ['a profile whose id is a number', UserInfoModel, { id: 10001 }],
     ['a bank card whose number is a number', BankModel, { bankCardNo: 6222 }],
     ['a mediation request whose claim is a list', MediateModel, { claim: ['x'] }],
     ['a release whose versionCode is not whole', AppUpdateModel, { versionCode: 1.5 }],
@@ -36,9 +35,26 @@ describe('reading models', () => {
     ['a payload with a malformed option', Payload, { option: [{ id: 1 }] }],
     ['a payload whose cardData is a text', Payload, { cardData: 'card' }],
     ['a text instead of an object', BankModel, '{}'],
-    ['null instead of an object', UserInfoModel, null],
+    ['null instead of an object', BankModel, null],
   ])('rejects %s', (_name, model, json) => {
     expect(() => model.fromJson(json)).toThrow(ZodError)
+  })
+
+  // The profile is read without the schema library (it is read before the first screen): it
+  // refuses what the other models refuse, with an error of its own.
+  it.each([
+    ['a profile whose id is a number', { id: 10001 }],
+    ['a profile whose name is a list', { id: '1', name: ['演示'] }],
+    ['null instead of a profile', null],
+    ['a list instead of a profile', [{ id: '1' }]],
+    ['a text instead of a profile', '{"id":"1"}'],
+  ])('rejects %s', (_name, json) => {
+    expect(UserInfoModel.read(json)).toBeUndefined()
+    expect(() => UserInfoModel.fromJson(json)).toThrow(TypeError)
+  })
+
+  it('reads a profile without the keys it does not name', () => {
+    expect(UserInfoModel.fromJson({ id: '10001', avatarUrl: 'https://x/a.png', token: 't' })).toEqual({ id: '10001' })
   })
 
   it('leaves missing and null keys absent', () => {

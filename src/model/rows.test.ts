@@ -29,12 +29,17 @@ describe('row readers', () => {
     ['an exchange of an unknown kind', readExchangeRow, { shareType: 3, exchangeStatus: 'apply' }, { shareType: undefined, exchangeStatus: 'apply' }],
     ['a task with a numeric page id', readTaskRow, { shareType: 'REWARD', pageId: 7 }, { pageId: '7', pageName: '' }],
     ['a sign-in day whose mark is not true', readSignDayRow, { sign: 'true', points: 5 }, { sign: false, points: '5' }],
+    ['a typical case whose numbers are not finite', readTypicalCaseRow, { id: Number.NaN, title: Infinity }, { id: '', title: '' }],
+    ['an order whose amount is not finite', readOrderRow, { totalAmount: Number.NaN, payStatus: true }, { totalAmount: undefined, payStatus: undefined }],
   ])('reads %s with the defaults of what is missing or malformed', (_case, read, raw, expected) => {
     expect(read(raw)).toMatchObject(expected)
   })
 
   it('tells an answer left out from an empty one', () => {
     expect(readAnswerRow({ question: '问' })?.answer).toBeUndefined()
+    // A field that may be absent stays absent when the row did not send it, and is kept, empty, when it sent something unreadable.
+    expect(Object.keys(readAnswerRow({ question: '问' })!)).toEqual(['id', 'question'])
+    expect(Object.keys(readAnswerRow({ question: '问', answer: [] })!)).toEqual(['id', 'question', 'answer'])
     expect(readAnswerRow({ question: '问', answer: { text: 'x' } })?.answer).toBeUndefined()
     expect(readAnswerRow({ question: '问', answer: '' })?.answer).toBe('')
   })
@@ -45,6 +50,13 @@ describe('row readers', () => {
 
   it('keeps the keys it does not name, for the pages the row is taken to', () => {
     expect(readAnswerRow({ id: 'q1', question: '问', createTime: '2026-01-01' })).toMatchObject({ createTime: '2026-01-01' })
+  })
+
+  it('never takes a prototype from a row', () => {
+    const row = readAnswerRow(JSON.parse('{"id":"q1","__proto__":{"polluted":true}}'))!
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype)
+    expect((row as Record<string, unknown>).polluted).toBeUndefined()
+    expect(row.id).toBe('q1')
   })
 
   it('reads the parties of a bounty, leaving out entries that are no objects', () => {

@@ -1,44 +1,56 @@
-import * as z from 'zod/mini'
-import { lazySchema } from './fields'
-
 /*
  * The rows the lists and cards draw. Back-end rows are read tolerantly, as the views always
  * did: a missing or malformed field reads as its default, never as a failure, so a row is
  * dropped only when it is not an object at all. Keys not named here are kept as sent (the
  * detail pages take the listed record along), but a row's type names only these fields.
+ * Written without a schema library: the home's bounties are read for the first screen, whose
+ * code should not carry one.
  */
 
-/*
- * The field readers never fail: each is one transform of whatever was sent. (A schema that
- * failed and fell back to its default built an error report for every missing field, the
- * most of the time a reply's rows took to read.)
- */
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)
-const read = <T>(convert: (value: unknown) => T) => z.pipe(z.unknown(), z.transform(convert))
+/** How one field of a row is read; reading never fails. */
+export interface Field<T> {
+  read(value: unknown): T
+  /** A key the row does not have stays absent instead of taking the field's default. */
+  readonly keepsAbsent: boolean
+}
 
-/** A text; a number in decimal; anything else empty. */
-export const text = () => z._default(read((value) => textOf(value) ?? ''), '')
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+const scalarText = (value: unknown): string | undefined => (typeof value === 'string' ? value : isNumber(value) ? String(value) : undefined)
+
+/** A text; a (finite) number in decimal; anything else empty. */
+export const text = (): Field<string> => ({ read: (value) => scalarText(value) ?? '', keepsAbsent: false })
 /** A text or a number as text; anything else absent. */
-export const maybeText = () => z.optional(read(textOf))
+export const maybeText = (): Field<string | undefined> => ({ read: scalarText, keepsAbsent: true })
 /** A text as sent; anything else absent. */
-export const maybeString = () => z.optional(read((value) => (typeof value === 'string' ? value : undefined)))
-/** A number or a text as sent, for codes the callers compare or convert; anything else absent. */
-export const scalar = () => z.optional(read((value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)))
+export const maybeString = (): Field<string | undefined> => ({ read: (value) => (typeof value === 'string' ? value : undefined), keepsAbsent: true })
+/** A (finite) number or a text as sent, for codes the callers compare or convert; anything else absent. */
+export const scalar = (): Field<number | string | undefined> => ({ read: (value) => (isNumber(value) || typeof value === 'string' ? value : undefined), keepsAbsent: true })
 /** Only `true` is true. */
-export const flag = () => z._default(read((value) => value === true), false)
+export const flag = (): Field<boolean> => ({ read: (value) => value === true, keepsAbsent: false })
 
-type Shape = Record<string, z.ZodMiniType>
-/** The declared fields only: a field a schema does not name fails typecheck where it is read. */
-export type RowOf<S extends Shape> = { [K in keyof S]: z.output<S[K]> }
+type Shape = Record<string, Field<unknown>>
+/** The declared fields only: a field a shape does not name fails typecheck where it is read. */
+export type RowOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never }
 /** Reads one back-end row; `undefined` when it is no object. */
 export type RowReader<R> = (raw: unknown) => R | undefined
 
-/** A reader of one row kind; its schema is built on the first row read. */
+/** A reader of one row kind; its fields are made on the first row read. */
 export function rowReader<S extends Shape>(shape: () => S): RowReader<RowOf<S>> {
-  const schema = lazySchema(() => z.looseObject(shape()))
+  let fields: [string, Field<unknown>][] | undefined
+  let named: Set<string> | undefined
   return (raw) => {
-    const result = schema().safeParse(raw)
-    return result.success ? (result.data as RowOf<S>) : undefined
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined
+    fields ??= Object.entries(shape())
+    named ??= new Set(fields.map(([key]) => key))
+    const input = raw as Record<string, unknown>
+    const row: Record<string, unknown> = {}
+    for (const [key, field] of fields) {
+      if (field.keepsAbsent && !(key in input)) continue
+      row[key] = field.read(input[key])
+    }
+    // The keys it does not name, as sent; never one that would replace the row's prototype.
+    for (const key in input) if (!named.has(key) && key !== '__proto__') row[key] = input[key]
+    return row as RowOf<S>
   }
 }
 
@@ -54,7 +66,7 @@ export function readRows<R>(read: RowReader<R>, value: unknown): R[] {
 }
 
 /** A list field of rows of one kind. */
-const rowsField = <R>(read: RowReader<R>) => z.catch(z.pipe(z.unknown(), z.transform((value: unknown) => readRows(read, value))), [])
+const rowsField = <R>(read: RowReader<R>): Field<R[]> => ({ read: (value) => readRows(read, value), keepsAbsent: false })
 
 const typicalCaseShape = () => ({
   id: text(),

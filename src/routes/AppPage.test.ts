@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { flattenRoutes, navigator, type Binding, type RouteDef } from '@/core/navigator'
 import { LAZY_PAGE } from '@/core/navigator/types'
 import { MainLogic, pageTitle } from '@/modules/main/MainLogic'
@@ -12,7 +12,8 @@ import { AppMiddleWare } from '@/middlewares/AppMiddleWare'
 import { AllBinding } from '@/binding/AllBinding'
 import { anyNavigator, setupTestApp } from '@/test/harness'
 import { AppPage, LazyBindings } from './AppPage'
-import { allBindingControllers, routeSpec, type RouteSpec } from './routeSpec'
+import { allBindingControllers, routeSpec, tabBindingControllers, type RouteSpec } from './routeSpec'
+import { ROUTE_ENTRY_KEY } from '@/core/navigator/context'
 
 const table = flattenRoutes(AppPage.routes)
 const specByName = new Map<string, RouteSpec>(routeSpec.map((spec) => [spec.name, spec]))
@@ -47,6 +48,27 @@ describe('the route table', () => {
     registry.disposeOwner('owner-of-test')
     put.mockRestore()
   })
+
+  it.each(Object.entries(tabBindingControllers).map(([index, names]) => [Number(index), names] as const))(
+    'tab %i registers %j for the tab shell\'s route entry when it is built',
+    async (index, names) => {
+      await setupTestApp()
+      const put = vi.spyOn(registry, 'lazyPut')
+      const Shell = defineComponent({
+        setup() {
+          provide(ROUTE_ENTRY_KEY, 'owner-of-tab')
+          return () => h(tabPages[index]!)
+        },
+      })
+      const wrapper = mount(Shell)
+      await vi.waitFor(() => expect(put).toHaveBeenCalled(), { timeout: 5000 })
+      expect(put.mock.calls.map(([key, , owner]) => [(key as { name: string }).name, owner])).toEqual(names.map((name) => [name, 'owner-of-tab']))
+      expect(registry.ownerOf(put.mock.calls[0][0])).toBe('owner-of-tab')
+      wrapper.unmount()
+      registry.disposeOwner('owner-of-tab')
+      put.mockRestore()
+    },
+  )
 
   it.each(appRoutes.map((route) => [route.name, route] as const))('%s matches the route map', (name, route) => {
     const spec = specByName.get(name)

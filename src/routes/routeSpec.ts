@@ -79,5 +79,9 @@ export const routeSpec: readonly RouteSpec[] = specs
 /**
  * The controllers the root binding registers, in its order. The case list's is not among
  * them: kept by the root it would outlive "/case", and each opening must start at page 1.
+ * The message and mine tabs' controllers are registered by their tabs (`tabBindingControllers`).
  */
-export const allBindingControllers = ['MainLogic', 'MessageLogic', 'MineLogic', 'HomeLogic', 'TypicalCaseListLogic'] as const
+export const allBindingControllers = ['MainLogic', 'HomeLogic', 'TypicalCaseListLogic'] as const
+
+/** The controllers each tab of the shell registers for "/" when it is built, by tab index. */
+export const tabBindingControllers: Readonly<Record<number, readonly string[]>> = { 1: ['MessageLogic'], 3: ['MineLogic'] }

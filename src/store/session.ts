@@ -53,8 +53,8 @@ function sessionOf(reply: Reply): { token: string; data: UserInfoModel; avatarUr
   if (typeof token !== 'string' || token.trim() === '') return undefined
   const userInfo = recordOf(data?.userInfo)
   if (!userInfo) return undefined
-  const profile = UserInfoModel.schema.safeParse(userInfo)
-  return profile.success ? { token, data: profile.data, avatarUrl: userInfo.avatarUrl } : undefined
+  const profile = UserInfoModel.read(userInfo)
+  return profile ? { token, data: profile, avatarUrl: userInfo.avatarUrl } : undefined
 }
 
 /** Sign-out from the mine page: the request, then the stored keys, then the session in memory. */

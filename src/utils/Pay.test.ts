@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chat, type ChatConversation } from '@/platform/chat'
-import { emitPayResult, webPaySimulation, type PayResult } from '@/platform/wechat'
+import type { PayResult } from '@/platform/wechat'
+import { emitPayResult, webPaySimulation } from '@/platform/wechat/web'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { DEMO_USER, TEST_BASE_URL, setupTestApp } from '@/test/harness'

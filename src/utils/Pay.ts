@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings'
+import { whenSettled } from '@/core/afterFirstFrame'
 import { OrderAPI } from '@/data/provider/OrderAPI'
 import { dataOf, isOk, recordOf, type Reply } from '@/data/provider/Reply'
-import { wechat, webPaySimulation, type PayRequest, type PayResult } from '@/platform/wechat'
+import { configureWebPay, wechat, type PayRequest, type PayResult } from '@/platform/wechat'
 import { appHooks } from '@/services/appHooks'
 import { UserStore } from '@/store/UserStore'
 import { ToastUtils } from './ToastUtils'
@@ -36,13 +37,18 @@ export function payRequestOf(data: unknown): PayRequest | null {
 
 /** Payments through the messaging app. */
 export const Pay = {
-  /** Registers the app with the messaging app; start-up does not wait for it. */
+  /**
+   * Registers the app with the messaging app; start-up does not wait for it. The registration
+   * loads the messaging app's code, of no use to the first screen: it waits until start-up has
+   * settled (a payment started sooner loads that code itself).
+   */
   async init(): Promise<void> {
     // The browser's simulated sheet confirms the order as its owner.
-    webPaySimulation.configure({ token: () => UserStore.to.token })
+    configureWebPay({ token: () => UserStore.to.token })
     appHooks.fill('payResult', (result: PayResult) => {
       void import('./payResult').then(({ onPayResult }) => onPayResult(result))
     })
+    await new Promise<void>((done) => whenSettled(done))
     try {
       await wechat.register(settings.wechat.appId, settings.wechat.universalLink)
       const installed = await wechat.isInstalled()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupTestApp } from '@/test/harness'
 import { dialogs, snackbars, toasts } from '@/core/overlay'
-import { sharedRecords } from '@/platform/wechat'
+import { sharedRecords } from '@/platform/wechat/web'
 import { settings } from '@/config/settings'
 import ShareDialog from '@/component/share/ShareDialog.vue'
 import { linkParameters, Share, shareRequest, thumbnailSources, type ShareOptions } from './Share'

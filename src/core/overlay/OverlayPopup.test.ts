@@ -4,7 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { registry } from '../registry'
 import { navigator as appNavigator, installBackButtons, type AnyRoutes, type Navigator, type RouteDef } from '../navigator'
 import { NavigatorOutlet } from '../navigator/outlet'
-import { dialogs, OverlayHost, OverlayPopup } from './index'
+import { dialogs, OverlayHost } from './index'
+import OverlayPopup from './OverlayPopup.vue'
 
 // Routes of this test's own, outside the app's map.
 const navigator = appNavigator as unknown as Navigator<AnyRoutes>

@@ -293,8 +293,8 @@ describe('HomeLogic update check', () => {
     expect(updateByInfo).toHaveBeenCalledTimes(1)
   })
 
-  it('builds the entity from a map, leaving force, ignorable and checksum unset', () => {
-    const entity = new HomeLogic().customParseJson({ hasUpdate: true, versionCode: 7, versionName: '0.7', updateContent: '更新内容：x', downloadUrl: 'u', apkSize: 3 })
+  it('builds the entity from a map, leaving force, ignorable and checksum unset', async () => {
+    const entity = await new HomeLogic().customParseJson({ hasUpdate: true, versionCode: 7, versionName: '0.7', updateContent: '更新内容：x', downloadUrl: 'u', apkSize: 3 })
     expect(entity.toMap()).toMatchObject({ hasUpdate: true, versionCode: 7, apkSize: 3, isForce: null, isIgnorable: null, apkMd5: null })
   })
 })

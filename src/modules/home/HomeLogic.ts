@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { AppUpdater, UpdateEntity } from 'update-plugin'
+import type { UpdateEntity } from 'update-plugin'
 import { settings } from '@/config/settings'
 import { isTrustedUpdateUrl } from '@/config/urls'
 import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
@@ -11,7 +11,6 @@ import { dataOf, isSuccess, recordOf, type Reply } from '@/data/provider/Reply'
 import { readAnswerRow, readBountyEntryRow, readContractRow, readRows, readTypicalCaseRow, type RowReader } from '@/model/rows'
 import { SelectAnswerAPI } from '@/data/provider/SelectAnswerAPI'
 import { TypicalCaseAPI } from '@/data/provider/TypicalCaseAPI'
-import { AppUpdateModel } from '@/model/AppUpdateModel'
 import { device } from '@/platform/device'
 import { appHooks } from '@/services/appHooks'
 import { APP_BAR_OPAQUE, APP_BAR_TRANSPARENT, HomeState } from './HomeState'
@@ -66,7 +65,7 @@ export class HomeLogic extends Logic {
     // The updater's code and check are of no use to the first screen: they wait until start-up has settled.
     await new Promise<void>((done) => whenSettled(done))
     if (this.isClosed) return
-    this.initXUpdate()
+    await quietly(() => this.initXUpdate())
     await quietly(() => this.getPackageInfo())
     if (this.isClosed) return
     void quietly(() => this.checkForUpdate())
@@ -137,8 +136,9 @@ export class HomeLogic extends Logic {
     return this.state.appHide === 'true'
   }
 
-  /** Sets the updater up; its answer and any failure are of no use here. */
-  initXUpdate(): void {
+  /** Sets the updater up once its code is in; its answer and any failure are of no use here. */
+  async initXUpdate(): Promise<void> {
+    const { AppUpdater } = await updater()
     void quietly(() => AppUpdater.init({ debug: settings.debug }))
   }
 
@@ -164,7 +164,7 @@ export class HomeLogic extends Logic {
     this.state.versionCode = releaseCode
     const build = this.state.packageInfo.buildNumber.trim()
     if (!/^\d+$/.test(build) || Number(build) >= releaseCode) return
-    const entity = this.customParseJson({
+    const entity = await this.customParseJson({
       hasUpdate: true,
       versionCode: releaseCode,
       versionName: release.versionName,
@@ -172,11 +172,14 @@ export class HomeLogic extends Logic {
       downloadUrl: url,
       apkSize: Math.trunc(fileSize / 1024),
     })
+    const { AppUpdater } = await updater()
+    if (this.isClosed) return
     void quietly(() => AppUpdater.updateByInfo(entity))
   }
 
-  /** The updater's description of a release; throws when the map has a field of the wrong type. */
-  customParseJson(map: Record<string, unknown>): UpdateEntity {
+  /** The updater's description of a release; fails when the map has a field of the wrong type. */
+  async customParseJson(map: Record<string, unknown>): Promise<UpdateEntity> {
+    const [{ UpdateEntity }, { AppUpdateModel }] = await Promise.all([updater(), import('@/model/AppUpdateModel')])
     const model = AppUpdateModel.fromJson(map)
     return new UpdateEntity({
       hasUpdate: model.hasUpdate,
@@ -223,6 +226,9 @@ function successfulRows<R>(reply: Reply, read: RowReader<R>): R[] | undefined {
   const data = isSuccess(reply) ? dataOf(reply) : undefined
   return Array.isArray(data) ? readRows(read, data) : undefined
 }
+
+/** The updater's code, with its check of package addresses: of no use to the first screen, it loads once an update is looked for. */
+const updater = () => import('@/utils/appUpdater')
 
 async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
   try {

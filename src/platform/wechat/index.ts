@@ -5,8 +5,9 @@
  * shares stand in (web.ts).
  */
 import { Capacitor } from '@capacitor/core'
-import { nativeWeChat } from './native'
-import { webWeChat } from './web'
+import { lazyImplementation, lazyListener } from '../lazy'
+import type { PaySimulationOptions, webPaySimulation as WebPaySimulation } from './web'
+import { subscribeWebResponses } from './responses'
 
 export interface PayResult {
   /** 0 success, -2 cancelled, other values failures. */
@@ -71,6 +72,35 @@ export interface WeChatSdk {
   onPayResult(listener: (result: PayResult) => void): () => void
 }
 
-export { webWeChat, emitPayResult, emitShareResult, webPaySimulation, sharedRecords, type SharedRecord } from './web'
+const isNative = Capacitor.isNativePlatform()
 
-export const wechat: WeChatSdk = Capacitor.isNativePlatform() ? nativeWeChat : webWeChat
+/** What start-up tells the browser's simulated pay sheet, kept for its code until that loads. */
+let webSetup: Partial<PaySimulationOptions> = {}
+let webSimulation: typeof WebPaySimulation | undefined
+
+// Loaded at first use: registration waits until start-up has settled (`utils/Pay.ts`).
+const implementation = lazyImplementation<WeChatSdk>(() =>
+  isNative
+    ? import('./native').then((m) => m.nativeWeChat)
+    : import('./web').then((m) => {
+        webSimulation = m.webPaySimulation
+        webSimulation.configure(webSetup)
+        return m.webWeChat
+      }),
+)
+
+export const wechat: WeChatSdk = {
+  register: async (appId, universalLink) => (await implementation()).register(appId, universalLink),
+  isInstalled: async () => (await implementation()).isInstalled(),
+  pay: async (request) => (await implementation()).pay(request),
+  share: async (request) => (await implementation()).share(request),
+  // A device's responses come from the plug-in, listened to from the first subscription on; the
+  // browser's come through a stream of their own, which needs none of the implementation's code.
+  onPayResult: (listener) => (isNative ? lazyListener(implementation, (impl) => impl.onPayResult(listener)) : subscribeWebResponses(listener)),
+}
+
+/** Sets the browser's simulated pay sheet up (whose orders it confirms); nothing on a device. */
+export function configureWebPay(changes: Partial<PaySimulationOptions>): void {
+  webSetup = { ...webSetup, ...changes }
+  webSimulation?.configure(changes)
+}

@@ -2,13 +2,13 @@ import { defineAsyncComponent, markRaw, shallowReactive } from 'vue'
 import { dialogs } from '@/core/overlay'
 import { settings } from '@/config/settings'
 import type { PayRequest, PayResult, ShareRequest, ShareScene, WeChatSdk } from './index'
+import { publishWebResponse, subscribeWebResponses } from './responses'
 
-const listeners = new Set<(result: PayResult) => void>()
 let registered = false
 
 /** Publishes a response to every subscriber (the simulated pay sheet, tests). */
 export function emitPayResult(result: PayResult): void {
-  for (const listener of [...listeners]) listener(result)
+  publishWebResponse(result)
 }
 
 /** A share's response, on the same stream as the payments'. */
@@ -151,8 +151,5 @@ export const webWeChat: WeChatSdk = {
     // The messaging app answers once the user is back in the app.
     setTimeout(() => emitShareResult({ errCode: 0 }), 0)
   },
-  onPayResult(listener) {
-    listeners.add(listener)
-    return () => listeners.delete(listener)
-  },
+  onPayResult: subscribeWebResponses,
 }

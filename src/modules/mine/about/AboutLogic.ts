@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { AppUpdater, UpdateEntity } from 'update-plugin'
+import { AppUpdater, UpdateEntity } from '@/utils/appUpdater'
 import { settings } from '@/config/settings'
 import { Logic } from '@/core/logic'
 import { snackbars } from '@/core/overlay'
