@@ -6,7 +6,7 @@ import { firstFrame } from '@/core/afterFirstFrame'
 import { chat } from '@/platform/chat'
 import { chatPush } from '@/platform/push'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
-import { BaseConnect } from './BaseConnect'
+import { BaseConnect, withTimeout } from './BaseConnect'
 
 const Blank = defineComponent({ render: () => h('div') })
 const routes: RouteDef[] = [
@@ -37,6 +37,27 @@ describe('BaseConnect', () => {
     await BaseConnect.instance.get(MINE_COUNT, { signal: owner.signal })
     expect(added).toHaveBeenCalledTimes(2)
     expect(removed.mock.calls.map(([, listener]) => listener)).toEqual(added.mock.calls.map(([, listener]) => listener))
+  })
+
+  it('ends a request at its time-out with a TimeoutError, or at its caller\'s abort with the caller\'s reason, and leaves no timer once released', () => {
+    vi.useFakeTimers()
+    try {
+      const alone = withTimeout(undefined, 100)
+      const owner = new AbortController()
+      const owned = withTimeout(owner.signal, 100)
+      const released = withTimeout(new AbortController().signal, 100)
+      released.release()
+      expect(vi.getTimerCount()).toBe(2)
+      owner.abort('page closed')
+      expect(owned.signal.reason).toBe('page closed')
+      vi.advanceTimersByTime(99)
+      expect(alone.signal.aborted).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(alone.signal.reason).toMatchObject({ name: 'TimeoutError' })
+      expect(released.signal.aborted).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends "Bearer " with nothing after it while signed out, and the token when signed in', async () => {

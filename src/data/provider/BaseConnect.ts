@@ -184,22 +184,21 @@ export class BaseConnect {
 /**
  * The caller's signal and the time-out in one (AbortSignal.any is missing in older WebViews).
  * `release` once the request is over: a Logic's signal lives as long as its page, and a
- * listener left on it for every request would keep each request's controller alive.
+ * listener left on it for every request would keep each request's controller alive. The
+ * time-out is a timer cleared at release, not `AbortSignal.timeout`, whose signal and timer
+ * would stay for the whole time-out (two minutes) after every request.
  */
 export function withTimeout(signal: AbortSignal | undefined, timeoutMs: number): { signal: AbortSignal; release: () => void } {
-  const timeout = AbortSignal.timeout(timeoutMs)
-  if (!signal) return { signal: timeout, release: () => {} }
   const controller = new AbortController()
-  const fromCaller = () => controller.abort(signal.reason)
-  const fromTimeout = () => controller.abort(timeout.reason)
-  if (signal.aborted) fromCaller()
-  signal.addEventListener('abort', fromCaller, { once: true })
-  timeout.addEventListener('abort', fromTimeout, { once: true })
+  const timer = setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), timeoutMs)
+  const fromCaller = () => controller.abort(signal?.reason)
+  if (signal?.aborted) fromCaller()
+  signal?.addEventListener('abort', fromCaller, { once: true })
   return {
     signal: controller.signal,
     release: () => {
-      signal.removeEventListener('abort', fromCaller)
-      timeout.removeEventListener('abort', fromTimeout)
+      clearTimeout(timer)
+      signal?.removeEventListener('abort', fromCaller)
     },
   }
 }
