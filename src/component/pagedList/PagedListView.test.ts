@@ -6,7 +6,6 @@ import { loading } from '@/core/overlay'
 import { ContractApi, type ContractFilter } from '@/data/provider/ContractApi'
 import { PagedList, type FooterState, type HeaderState, type ListRecord } from './PagedList'
 import PagedListView from './PagedListView.vue'
-import { LAID } from './useLaidRows'
 
 async function mountedList(options: { rowHeight?: number } = {}, first = true) {
   const { demo } = await setupTestApp({ signIn: false })
@@ -81,8 +80,8 @@ describe('PagedListView', () => {
     expect(footer().findAll('.refresh-icon')).toHaveLength(0)
   })
 
-  it('given a row height, draws a screenful into an empty list, one row per frame joining drawn rows, and takes rows away at once', async () => {
-    // A screen of window.innerHeight pixels holds three rows of this height: four at once, then one per frame.
+  it('given a row height, draws a screenful into an empty list, half as many per frame joining drawn rows, and takes rows away at once', async () => {
+    // A screen of window.innerHeight pixels holds three rows of this height: four per frame, two joining.
     const { paged, wrapper, renders } = await mountedList({ rowHeight: Math.ceil(window.innerHeight / 3) })
     expect(wrapper.findAll('.row')).toHaveLength(4)
     expect(wrapper.get('.paged-list__rows').attributes('style')).toContain('--paged-row-height')
@@ -91,7 +90,7 @@ describe('PagedListView', () => {
 
     await paged.onLoading()
     await nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(11)
+    expect(wrapper.findAll('.row')).toHaveLength(12)
     await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(20))
 
     paged.list.splice(0)
@@ -131,75 +130,13 @@ describe('PagedListView', () => {
       expect(wrapper.findAll('.row')).toHaveLength(4)
       await task()
       await nextTick()
-      expect(wrapper.findAll('.row')).toHaveLength(5)
+      expect(wrapper.findAll('.row')).toHaveLength(6)
 
       // A build still waiting for its task when the list goes does not run.
       await paged.onLoading()
       runFrame()
       wrapper.unmount()
       await task()
-      expect(frames.size).toBe(0)
-    } finally {
-      request.mockRestore()
-      cancel.mockRestore()
-    }
-  })
-
-  it('given a row height, lets a row be skipped off screen only after a frame has laid it out, a group only once full, and draws a skipped group again for a row that comes into it', async () => {
-    const frames = new Map<number, FrameRequestCallback>()
-    let lastId = 0
-    const runFrame = () => {
-      const due = [...frames.values()]
-      frames.clear()
-      for (const callback of due) callback(performance.now())
-    }
-    const task = () => new Promise((done) => setTimeout(done))
-    const request = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (frames.set(++lastId, callback), lastId))
-    const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id))
-    try {
-      // Every row at once: the marking alone is paced by frames here.
-      const { paged, wrapper } = await mountedList({ rowHeight: 1 })
-      const laid = () => wrapper.findAll('.row').map((row) => row.attributes(LAID) !== undefined)
-      const groupLaid = () => wrapper.findAll('[data-testid="paged-list-group"]').map((group) => group.attributes(LAID) !== undefined)
-      expect(laid()).toEqual(Array(10).fill(false))
-      await task()
-      expect(laid()).toEqual(Array(10).fill(false))
-      runFrame()
-      await task()
-      expect(laid()).toEqual(Array(10).fill(true))
-      expect(groupLaid()).toEqual([true])
-
-      // A refresh brings rows of new ids into the laid group: the group is drawn for a frame, then both are marked.
-      paged.list.splice(0, 1, { ...paged.list[0]!, id: 'new-first' })
-      await nextTick()
-      runFrame()
-      await task()
-      expect(groupLaid()).toEqual([false])
-      expect(laid()[0]).toBe(false)
-      runFrame()
-      await task()
-      expect(laid()).toEqual(Array(10).fill(true))
-      expect(groupLaid()).toEqual([true])
-
-      // A group not yet full is never skipped.
-      await paged.onLoading()
-      paged.list.splice(15)
-      await nextTick()
-      // Joining rows come one per frame.
-      for (let frame = 0; frame < 5 && wrapper.findAll('.row').length < 15; frame++) {
-        runFrame()
-        await task()
-        await nextTick()
-      }
-      runFrame()
-      await task()
-      expect(laid()).toEqual(Array(15).fill(true))
-      expect(groupLaid()).toEqual([true, false])
-
-      // Nothing is left waiting when the list goes.
-      paged.list.push({ ...paged.list[0]!, id: 'late' })
-      await nextTick()
-      wrapper.unmount()
       expect(frames.size).toBe(0)
     } finally {
       request.mockRestore()

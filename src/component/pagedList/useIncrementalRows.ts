@@ -1,18 +1,17 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
 
 /**
- * The rows of a list drawn so far: with a row height, rows arriving are drawn one per frame,
+ * The rows of a list drawn so far: with a row height, rows arriving are drawn a few per frame,
  * the first screenful at once. Called from the view's setup.
  */
 export function useIncrementalRows<R>(list: () => R[], rowHeight: number | undefined): ComputedRef<R[]> {
   /**
-   * New rows drawn per frame: a screenful and one more into an empty list, one at a time joining
-   * rows already drawn (they come below the fold, under a finger that may still be flinging, and
-   * a row's first style, layout and paint is most of a slow phone's frame). All of them when the
-   * row height is not given.
+   * New rows drawn per frame: a screenful and one more into an empty list, half as many joining
+   * rows already drawn (they come below the fold, under a finger that may still be flinging).
+   * All of them when the row height is not given.
    */
   const screenful = rowHeight ? Math.ceil(window.innerHeight / rowHeight) + 1 : Infinity
-  const joining = rowHeight ? 1 : Infinity
+  const joining = Math.ceil(screenful / 2)
   const drawnCount = ref(0)
   let growFrame: number | undefined
   let growTask: ReturnType<typeof setTimeout> | undefined
