@@ -657,6 +657,18 @@ async function measureTraces(browser, appUrl, toolsUrl, session) {
     writeFileSync(join(benchOut, 'trace-fling.json'), JSON.stringify(events))
     lines.push('fling of the 200-row list, longest tasks:', ...longestTasks(events).map((line) => `  ${line}`))
     await context.close()
+    // One traced push of each kind, from a fresh app as in (d).
+    for (const kind of PUSH_KINDS) {
+      const { context, page, cdp } = await openBenchApp(browser, toolsUrl, session)
+      const trace = await startTrace(cdp)
+      const took = await page.evaluate(pushUntilDrawn, kind)
+      await sleep(300)
+      const pushed = await trace.stop()
+      const file = `trace-push-${PUSH_KINDS.indexOf(kind)}.json`
+      writeFileSync(join(benchOut, file), JSON.stringify(pushed))
+      lines.push(`push of the ${kind.kind} (${ms(took)}, ${file}), longest tasks:`, ...longestTasks(pushed).map((line) => `  ${line}`))
+      await context.close()
+    }
   }
   return lines
 }
