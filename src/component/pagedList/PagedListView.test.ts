@@ -99,13 +99,13 @@ describe('PagedListView', () => {
     expect(wrapper.find('.empty').exists()).toBe(true)
   })
 
-  it('given a row height, draws the rows in groups of five, numbered across the groups', async () => {
+  it('given a row height, draws the rows in groups of ten, numbered across the groups', async () => {
     const { paged, wrapper } = await mountedList({ rowHeight: 1 })
     await paged.onLoading()
-    paged.list.splice(12)
-    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(12))
+    paged.list.splice(15)
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(15))
     const groups = wrapper.findAll('[data-testid="paged-list-group"]')
-    expect(groups.map((group) => group.findAll('.row').length)).toEqual([5, 5, 2])
+    expect(groups.map((group) => group.findAll('.row').length)).toEqual([10, 5])
     expect(wrapper.findAll('.row').map((row) => row.attributes('data-index'))).toEqual(paged.list.map((_, index) => String(index)))
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(paged.list.map((item) => String(item.contractName)))
   })

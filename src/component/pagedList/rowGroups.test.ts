@@ -4,18 +4,18 @@ import { groupRows, isGrouped, rowsStyle } from './rowGroups'
 describe('rowGroups', () => {
   it.each([
     [0, []],
-    [4, [4]],
-    [5, [5]],
-    [11, [5, 5, 1]],
-  ])('splits %i rows into groups of five, the last one short', (count, sizes) => {
+    [9, [9]],
+    [10, [10]],
+    [21, [10, 10, 1]],
+  ])('splits %i rows into groups of ten, the last one short', (count, sizes) => {
     const rows = Array.from({ length: count }, (_, i) => i)
     const groups = groupRows(rows)
     expect(groups.map((group) => group.length)).toEqual(sizes)
     expect(groups.flat()).toEqual(rows)
   })
 
-  it('holds room for a group as five rows, and none without a row height', () => {
-    expect(rowsStyle(48)).toEqual({ '--paged-row-height': '48px', '--paged-group-height': '240px' })
+  it('holds room for a group as ten rows, and none without a row height', () => {
+    expect(rowsStyle(48)).toEqual({ '--paged-row-height': '48px', '--paged-group-height': '480px' })
     expect(rowsStyle(undefined)).toBeUndefined()
   })
 

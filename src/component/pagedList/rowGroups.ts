@@ -1,10 +1,9 @@
 /**
- * Rows of a list with a row height come in groups of five, each skipped as a whole while far off
- * screen: a frame of a fling then walks, lays out and paints a few groups, not every row the
- * list has drawn, and a group coming on screen is five rows to lay out, not ten. A grid's cells
- * stay children of the grid.
+ * Rows of a list with a row height come in groups of ten, each skipped as a whole while far off
+ * screen like the rows in it: a frame of a fling then walks, lays out and paints a few groups,
+ * not every row the list has drawn. A grid's cells stay children of the grid.
  */
-export const GROUP_SIZE = 5
+export const GROUP_SIZE = 10
 
 export function isGrouped(rowHeight: number | undefined, rowsClass: string | undefined): boolean {
   return rowHeight !== undefined && !rowsClass
