@@ -618,7 +618,7 @@ function readTrace(file) {
   for (const line of longestTasks(JSON.parse(readFileSync(file, 'utf8')), 5)) console.log(line)
 }
 
-/** One traced cold load of the app and one traced fling: the traces are kept, their three longest tasks printed. */
+/** One traced cold load of the app, one traced fling and one traced push of each kind: the traces are kept, their three longest tasks printed. */
 async function measureTraces(browser, appUrl, toolsUrl, session) {
   const lines = []
   {
@@ -679,7 +679,7 @@ async function main() {
     console.error('No Chromium found (PATH or CHROMIUM_PATH): nothing measured.')
     return
   }
-  // `trace` (not among the defaults): one traced cold load and one traced fling, their longest tasks.
+  // `trace` (not among the defaults): a traced cold load, fling and push of each kind, their longest tasks.
   const only = new Set((process.env.BENCH_ONLY ?? 'start,push,fling,memory').split(','))
   console.log('Building the app, its bench build and the baseline page…')
   // Each build writes to this run's own folders: another build of the project at the same time

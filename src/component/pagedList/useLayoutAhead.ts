@@ -22,8 +22,9 @@ export function useLayoutAhead(rows: Ref<HTMLElement | undefined>, count: () => 
   function pending(): Element[] {
     const box = rows.value
     if (!box) return []
-    const candidates = box.querySelectorAll(':scope > *, :scope > .paged-list__group > *')
-    return [...candidates].filter((row) => !row.classList.contains('paged-list__group') && !laidOut.has(row))
+    // A row is a child of the rows' box or, in a grouped list, of a group.
+    const rowsNow = box.querySelectorAll(':scope > :not(.paged-list__group), :scope > .paged-list__group > *')
+    return [...rowsNow].filter((row) => !laidOut.has(row))
   }
 
   function step(deadline: IdleDeadline): void {
