@@ -15,6 +15,7 @@ export class UserStore {
   /** Observed by views. */
   readonly state = reactive({ isLogin: false, profile: {} as UserInfoModel })
   private accessToken = ''
+  private signingOut = false
 
   static get to(): UserStore {
     return registry.find(UserStore)
@@ -59,10 +60,20 @@ export class UserStore {
   }
 
   async onLogout(): Promise<void> {
-    if (this.state.isLogin) await UserAPI.logout()
-    await StorageService.to.remove(TOKEN_KEY)
-    await StorageService.to.remove(USER_INFO_KEY)
-    this.signOutInMemory()
+    this.signingOut = true
+    try {
+      if (this.state.isLogin) await UserAPI.logout()
+      await StorageService.to.remove(TOKEN_KEY)
+      await StorageService.to.remove(USER_INFO_KEY)
+      this.signOutInMemory()
+    } finally {
+      this.signingOut = false
+    }
+  }
+
+  /** Whether a request sent with `token` spoke for the session in place now. */
+  isCurrentSession(token: string): boolean {
+    return !this.signingOut && token === this.accessToken
   }
 
   /** The session ends without a request (an expired token, a closed account). */

@@ -16,7 +16,11 @@ import { rememberAvatar } from './avatarAddress'
 export function installSession(): () => void {
   return connectHooks.installSession({
     token: () => UserStore.to.token,
-    onUnauthorized: handleSessionExpired,
+    // A 401 for a session that already ended, or is being ended by a sign-out, is no news:
+    // handling it would also wipe what a sign-out keeps (the privacy consent).
+    onUnauthorized: async (sentWith) => {
+      if (UserStore.to.isCurrentSession(sentWith)) await handleSessionExpired()
+    },
   })
 }
 

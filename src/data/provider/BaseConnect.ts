@@ -14,8 +14,8 @@ export interface ConnectOptions {
 export interface SessionHooks {
   /** The access token put after "Bearer " ("" when signed out). */
   token(): string
-  /** The back end said the session is over (a 401). */
-  onUnauthorized(): Promise<void>
+  /** The back end refused `sentWith`, the token of the request's first send (a 401). */
+  onUnauthorized(sentWith: string): Promise<void>
 }
 
 export interface RequestOptions {
@@ -35,6 +35,8 @@ interface Request {
   headers: Record<string, string>
   signal?: AbortSignal
   ignoreUnauthorized?: boolean
+  /** The token of the first send; re-sends carry whatever the session holds by then. */
+  sentWith?: string
 }
 
 const signedOut: SessionHooks = { token: () => '', onUnauthorized: async () => {} }
@@ -115,7 +117,9 @@ export class BaseConnect {
 
   /** Runs before every send, re-sends included. */
   private requestInterceptor(request: Request): Request {
-    request.headers.Authorization = `Bearer ${BaseConnect.session.token()}`
+    const token = BaseConnect.session.token()
+    request.sentWith ??= token
+    request.headers.Authorization = `Bearer ${token}`
     if (!request.signal?.aborted) loading.show()
     return request
   }
@@ -173,7 +177,7 @@ export class BaseConnect {
 
   private async handleErrorStatus(reply: Reply, request: Request): Promise<void> {
     if (reply.status === 401) {
-      if (!request.ignoreUnauthorized) await BaseConnect.session.onUnauthorized()
+      if (!request.ignoreUnauthorized) await BaseConnect.session.onUnauthorized(request.sentWith ?? '')
     } else if (reply.status === 500) {
       // Waits behind another snackbar rather than being lost; the same failure twice shows once.
       snackbars.showDistinct({ title: '温馨提示', message: messageOf(reply) || '服务器开小差了，请稍后再试', durationMs: 3000, dismissible: true, tone: 'warning' })

@@ -190,6 +190,38 @@ describe('MineLogic sign-out', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login'])
   })
 
+  it.each([
+    ['refused after the sign-out, its token gone', 'after'],
+    ['refused while the sign-out request is out', 'during'],
+  ])('keeps "firstTime" when a request of the ending session is %s', async (_case, when) => {
+    const { demo, fetch, prefs } = await setupTestApp({ signIn: 'demo', routes, prefs: { firstTime: 'true' } })
+    const held = new Map<string, () => void>()
+    const hold = (path: string) => new Promise<void>((resolve) => held.set(path, resolve))
+    const gates = { [MINE_COUNT]: when === 'after' ? hold(MINE_COUNT) : undefined, '/api/v1/logout': when === 'during' ? hold('/api/v1/logout') : undefined }
+    BaseConnect.configure({
+      baseUrl: TEST_BASE_URL,
+      fetch: async (input, init) => {
+        await gates[String(input).slice(TEST_BASE_URL.length) as keyof typeof gates]
+        return fetch(input, init)
+      },
+    })
+    void navigator.toNamed('/')
+    const logic = mine()
+    if (when === 'during') demo.faults.add({ path: MINE_COUNT, kind: '401' })
+    const late = BaseConnect.instance.get(MINE_COUNT)
+    const out = logic.logout()
+    if (when === 'during') {
+      expect((await late).status).toBe(401)
+      held.get('/api/v1/logout')?.()
+    }
+    await out
+    held.get(MINE_COUNT)?.()
+    expect((await late).status).toBe(401)
+    await settle()
+    expect(await prefs.get('firstTime')).toBe('true')
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login'])
+  })
+
   it('signs out all the same when the logout request fails', async () => {
     const { userStore, demo, fetch } = await setupTestApp({ signIn: 'demo', routes })
     BaseConnect.configure({ baseUrl: TEST_BASE_URL, fetch, timeoutMs: 50 })
