@@ -137,38 +137,43 @@ test.describe('the points tab', () => {
   test('shows the balance the back end holds after cancelling an exchange, on return from the records and after a pull-down', async ({ page, request }) => {
     const token = await startAsOther(page, request)
     const headers = { Authorization: `Bearer ${token}` }
-    const held = async () => {
-      const reply = await request.get('/kelda-api/api/v1/share/myPointsAndShareTimes', { headers })
-      return String(((await reply.json()) as { data: { userPoint: number } }).data.userPoint)
-    }
     const exchange = async () => {
       const reply = await request.post('/kelda-api/api/v1/share/exchangeGoods', { headers, data: { commodityId: '15001', commodityName: '', exchangePoints: 0, clientType: 'APP' } })
       return String(((await reply.json()) as { data: { id: string } }).data.id)
     }
+    // Other journeys move this user's points meanwhile, so each check is against the balance
+    // the back end gave the page in a reply that came after the step.
+    const replies: string[] = []
+    page.on('response', async (r) => {
+      if (!r.url().includes('/api/v1/share/myPointsAndShareTimes')) return
+      const json = (await r.json().catch(() => undefined)) as { data?: { userPoint?: number } } | undefined
+      if (json?.data?.userPoint !== undefined) replies.push(String(json.data.userPoint))
+    })
+    const showsHeldSince = (seen: number) => async () => replies.length > seen && (await balance.textContent()) === replies.at(-1)
     const inRecords = await exchange()
     const byPullDown = await exchange()
     await page.goto('/')
     await page.getByTestId('tab-2').click()
     const points = page.getByTestId('share-list-page')
     const balance = points.getByTestId('points-balance')
-    // Other journeys may move this user's points meanwhile: the shown balance catches up with the held one.
-    const showsHeld = async () => (await balance.textContent()) === (await held())
-    await expect.poll(showsHeld).toBe(true)
+    await expect.poll(showsHeldSince(0)).toBe(true)
 
     await points.getByTestId('points-records').click()
     const row = page.locator(`[data-testid="exchange-row"][data-id="${inRecords}"]`)
     await row.getByRole('button', { name: '取消兑换' }).click()
     await expect(toast(page)).toHaveText('取消成功')
     await expect(row).toContainText('已取消')
+    const beforeReturn = replies.length
     await page.goBack()
     await expect.poll(() => stackNames(page)).toEqual(['/'])
-    await expect.poll(showsHeld).toBe(true)
+    await expect.poll(showsHeldSince(beforeReturn)).toBe(true)
 
     await request.post(`/kelda-api/api/v1/share/cancel?id=${byPullDown}`, { headers, data: {} })
+    const beforePull = replies.length
     const box = (await points.getByTestId('paged-list').boundingBox())!
     await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260)
     await expect(points.getByTestId('paged-list-header')).toHaveText('加载成功')
-    await expect.poll(showsHeld).toBe(true)
+    await expect.poll(showsHeldSince(beforePull)).toBe(true)
   })
 
   test('signed out it shows the anonymous points and asks to sign in for the address and sign-in', async ({ page }) => {
