@@ -172,6 +172,8 @@ describe('FormItem', () => {
 
   it('opens the choice sheet "请选择" over the items, reports the chosen item and closes', async () => {
     const { wrapper, reports, value } = caller(FormType.singleSelect)
+    // A form of many rows builds none of their sheets until one is opened.
+    expect(document.querySelector('.van-popup')).toBeNull()
     await wrapper.get('.choice-line').trigger('click')
     await flushPromises()
     expect(document.querySelector('.van-popup .sheet-frame__title')?.textContent).toBe('请选择')
