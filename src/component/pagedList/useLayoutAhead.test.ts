@@ -47,4 +47,31 @@ describe('useLayoutAhead', () => {
     expect(read).toEqual(['r0', 'r1', 'r2', 'r3', 'r4'])
     wrapper.unmount()
   })
+
+  it('uses at most 30 ms of a long idle moment, so the moment is no long task of its own', async () => {
+    const moments: Idle[] = []
+    vi.stubGlobal('requestIdleCallback', (run: Idle) => moments.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const read: number[] = []
+    const count = ref(0)
+    const List = defineComponent({
+      setup() {
+        const rows = ref<HTMLElement>()
+        useLayoutAhead(rows, () => count.value)
+        const row = (i: number) => h('div', [h('span', { onVnodeMounted: ({ el }) => ((el as HTMLElement).getBoundingClientRect = () => (read.push(i), (clock += 5), new DOMRect())) })])
+        return () => h('div', { ref: rows }, Array.from({ length: count.value }, (_, i) => row(i)))
+      },
+    })
+    const wrapper = mount(List)
+    count.value = 10
+    await nextTick()
+    const start = clock
+    moments.shift()!({ timeRemaining: () => 50 - (clock - start) })
+    expect(read).toEqual([0, 1, 2, 3, 4, 5])
+    expect(moments).toHaveLength(1)
+    wrapper.unmount()
+    vi.restoreAllMocks()
+  })
 })

@@ -8,6 +8,11 @@ type IdleWindow = typeof globalThis & {
 
 /** Time an idle moment must still have for one more row. */
 const ROW_BUDGET_MS = 4
+/**
+ * Longest use of one idle moment. A moment of an idle page lasts up to 50 ms, and used to its
+ * end it would itself count as a long task to a fling that starts meanwhile.
+ */
+const MOMENT_MS = 30
 
 /**
  * Rows skipped below the fold are laid out in idle moments, a row at a time while the moment
@@ -29,9 +34,10 @@ export function useLayoutAhead(rows: Ref<HTMLElement | undefined>, count: () => 
 
   function step(deadline: IdleDeadline): void {
     handle = undefined
+    const start = performance.now()
     const todo = pending()
     for (const row of todo) {
-      if (deadline.timeRemaining() < ROW_BUDGET_MS) break
+      if (deadline.timeRemaining() < ROW_BUDGET_MS || performance.now() - start > MOMENT_MS - ROW_BUDGET_MS) break
       laidOut.add(row)
       row.firstElementChild?.getBoundingClientRect()
     }
