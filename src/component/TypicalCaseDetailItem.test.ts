@@ -1,13 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import TypicalCaseDetailItem from './TypicalCaseDetailItem.vue'
 import { readTypicalCaseRow } from '@/model/rows'
 
-/** The frame that shows the rows, and the task after it. */
-const drawn = async () => {
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
-  await flushPromises()
-}
+/** The row's pictures are asked for once its frame has gone out: its portrait is then an image. */
+const drawn = (wrapper: VueWrapper) => vi.waitFor(() => expect(wrapper.find('img.portrait').exists()).toBe(true))
 
 const record = (id: string, extra: Record<string, unknown> = {}) =>
   readTypicalCaseRow({ id, title: `案例${id}`, caseType: '劳动争议', coverImg: `f-cover-${id}`, headPortraitUrl: `/files/p-${id}.png`, ...extra })!
@@ -23,7 +20,8 @@ describe('a typical-case row', () => {
     expect(wrapper.find('.portrait').attributes('src')).toBeUndefined()
     expect(wrapper.find('.cover img').exists()).toBe(false)
 
-    await drawn()
+    await drawn(wrapper)
+    await drawn(stranger)
     expect(wrapper.find('.portrait').attributes('src')).toBe('/files/p-1.png')
     expect(wrapper.find('.cover img').attributes('src')).toContain('id=f-cover-1')
     expect(stranger.find('.portrait').attributes('src')).not.toContain('javascript')
@@ -32,7 +30,7 @@ describe('a typical-case row', () => {
 
   it('drops a picture that failed to load, and tries the pictures of the next record it is given', async () => {
     const wrapper = mount(TypicalCaseDetailItem, { props: { record: record('1') } })
-    await drawn()
+    await drawn(wrapper)
     await wrapper.find('.cover img').trigger('error')
     await wrapper.find('.portrait').trigger('error')
     expect(wrapper.find('.cover img').exists()).toBe(false)

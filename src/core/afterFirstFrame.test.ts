@@ -177,7 +177,7 @@ describe('the first-frame hold', () => {
 })
 
 describe('drawn once its frame has gone out', () => {
-  it('turns true in the task after the frame that first shows it, one frame for all mounted before it', async () => {
+  it('turns true in an idle moment after the frame that first shows it, one frame and moment for all mounted before it', async () => {
     stubScheduling()
     vi.resetModules()
     const { useDrawn } = await import('./afterFirstFrame')
@@ -192,16 +192,16 @@ describe('drawn once its frame has gone out', () => {
     frames.splice(0).forEach((cb) => cb())
     await nextTick()
     expect(rows.map((row) => row.text())).toEqual(['new', 'new', 'new'])
+    expect(idles).toHaveLength(1)
 
     // Mounted after that frame's callbacks: not in that frame, so it waits for the next.
     const late = mount(Row)
-    tasks.splice(0).forEach((cb) => cb())
-    await nextTick()
+    await runIdle()
     expect(rows.map((row) => row.text())).toEqual(['drawn', 'drawn', 'drawn'])
     expect(late.text()).toBe('new')
     expect(frames).toHaveLength(1)
-    runFrame()
-    await nextTick()
+    frames.splice(0).forEach((cb) => cb())
+    await runIdle()
     expect(late.text()).toBe('drawn')
   })
 })

@@ -115,10 +115,11 @@ export function useStages(count: number, waits: Partial<Record<number, () => Pro
 let undrawn: Array<Ref<boolean>> = []
 
 /**
- * False until the frame that first shows this component has gone out. What can come a frame
- * later (a row's pictures: each request and each reply costs the page a task) then does not
- * hold back the frame that shows the text. All components mounted before that frame share
- * one frame callback and one task.
+ * False until the frame that first shows this component has gone out and an idle moment has
+ * come. What can come later (a row's pictures: each request and each reply costs the page a
+ * task) then holds back neither the frame that shows the text nor the frames after it, while
+ * a page is still sliding in. All components mounted before that frame share one frame
+ * callback and one idle moment.
  */
 export function useDrawn(): Ref<boolean> {
   const drawn = ref(false)
@@ -127,7 +128,7 @@ export function useDrawn(): Ref<boolean> {
     requestAnimationFrame(() => {
       const shown = undrawn
       undrawn = []
-      setTimeout(() => {
+      nextMoment(() => {
         for (const each of shown) each.value = true
       })
     })
