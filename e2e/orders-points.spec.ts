@@ -149,13 +149,13 @@ test.describe('the points tab', () => {
       const json = (await r.json().catch(() => undefined)) as { data?: { userPoint?: number } } | undefined
       if (json?.data?.userPoint !== undefined) replies.push(String(json.data.userPoint))
     })
-    const showsHeldSince = (seen: number) => async () => replies.length > seen && (await balance.textContent()) === replies.at(-1)
     const inRecords = await exchange()
     const byPullDown = await exchange()
     await page.goto('/')
     await page.getByTestId('tab-2').click()
     const points = page.getByTestId('share-list-page')
     const balance = points.getByTestId('points-balance')
+    const showsHeldSince = (seen: number) => async () => replies.length > seen && (await balance.textContent()) === replies.at(-1)
     await expect.poll(showsHeldSince(0)).toBe(true)
 
     await points.getByTestId('points-records').click()

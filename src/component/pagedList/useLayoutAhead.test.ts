@@ -1,32 +1,46 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useLayoutAhead } from './useLayoutAhead'
 
 type Idle = (deadline: { timeRemaining(): number }) => void
 
+/** Idle moments are held until the test runs them. */
+function stubIdle(): Idle[] {
+  const moments: Idle[] = []
+  vi.stubGlobal('requestIdleCallback', (run: Idle) => moments.push(run))
+  vi.stubGlobal('cancelIdleCallback', () => undefined)
+  return moments
+}
+
+/** A list of `count` rows laid out by `render`; reading row i's box runs `onRead(i)`. */
+function mountList(count: Ref<number>, render: (row: (i: number) => VNode) => VNode[], onRead: (i: number) => void) {
+  const List = defineComponent({
+    setup() {
+      const rows = ref<HTMLElement>()
+      useLayoutAhead(rows, () => count.value)
+      const row = (i: number) => h('div', { class: 'row' }, [h('span', { onVnodeMounted: ({ el }) => ((el as HTMLElement).getBoundingClientRect = () => (onRead(i), new DOMRect())) })])
+      return () => h('div', { ref: rows }, render(row))
+    },
+  })
+  return mount(List)
+}
+
 describe('useLayoutAhead', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   it('lays out rows in idle moments while each lasts, every row once, in groups too', async () => {
-    const moments: Idle[] = []
-    vi.stubGlobal('requestIdleCallback', (run: Idle) => moments.push(run))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const moments = stubIdle()
     const read: string[] = []
     const count = ref(3)
-    const List = defineComponent({
-      setup() {
-        const rows = ref<HTMLElement>()
-        useLayoutAhead(rows, () => count.value)
-        const row = (i: number) => h('div', { class: 'row' }, [h('span', { onVnodeMounted: ({ el }) => ((el as HTMLElement).getBoundingClientRect = () => (read.push(`r${i}`), new DOMRect())) })])
-        return () =>
-          h('div', { ref: rows }, [
-            h('div', { class: 'paged-list__group' }, Array.from({ length: Math.min(count.value, 2) }, (_, i) => row(i))),
-            ...Array.from({ length: Math.max(0, count.value - 2) }, (_, i) => row(i + 2)),
-          ])
-      },
-    })
-    const wrapper = mount(List)
+    const wrapper = mountList(
+      count,
+      (row) => [h('div', { class: 'paged-list__group' }, Array.from({ length: Math.min(count.value, 2) }, (_, i) => row(i))), ...Array.from({ length: Math.max(0, count.value - 2) }, (_, i) => row(i + 2))],
+      (i) => read.push(`r${i}`),
+    )
     count.value = 4
     await nextTick()
     expect(moments).toHaveLength(1)
@@ -49,22 +63,19 @@ describe('useLayoutAhead', () => {
   })
 
   it('uses at most 30 ms of a long idle moment, so the moment is no long task of its own', async () => {
-    const moments: Idle[] = []
-    vi.stubGlobal('requestIdleCallback', (run: Idle) => moments.push(run))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const moments = stubIdle()
     let clock = 0
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
     const read: number[] = []
     const count = ref(0)
-    const List = defineComponent({
-      setup() {
-        const rows = ref<HTMLElement>()
-        useLayoutAhead(rows, () => count.value)
-        const row = (i: number) => h('div', [h('span', { onVnodeMounted: ({ el }) => ((el as HTMLElement).getBoundingClientRect = () => (read.push(i), (clock += 5), new DOMRect())) })])
-        return () => h('div', { ref: rows }, Array.from({ length: count.value }, (_, i) => row(i)))
+    const wrapper = mountList(
+      count,
+      (row) => Array.from({ length: count.value }, (_, i) => row(i)),
+      (i) => {
+        read.push(i)
+        clock += 5
       },
-    })
-    const wrapper = mount(List)
+    )
     count.value = 10
     await nextTick()
     const start = clock
@@ -72,6 +83,5 @@ describe('useLayoutAhead', () => {
     expect(read).toEqual([0, 1, 2, 3, 4, 5])
     expect(moments).toHaveLength(1)
     wrapper.unmount()
-    vi.restoreAllMocks()
   })
 })
