@@ -10,6 +10,7 @@ import { assertDeviceEnv } from './scripts/device-env.ts'
 import { pdfCmaps } from './scripts/pdf-cmaps.ts'
 import { eagerCompile } from './scripts/eager-compile.ts'
 import { buildMark } from './scripts/web-build.ts'
+import { prerender } from './scripts/prerender.ts'
 
 /** Serves the demo back end from the dev and preview servers, so the app works from any host. */
 function demoBackEnd(): Plugin {
@@ -35,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
   // What `cap sync` ships: never the demo origin or demo ids.
   if (command === 'build' && mode === 'device') assertDeviceEnv({ ...env, ...pickVite(process.env) })
   return {
-    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile(), buildMark()],
+    plugins: [inlineArt(), vantStyles(), vue(), demoBackEnd(), cspMeta(env), pdfCmaps(), eagerCompile(), buildMark(), prerender()],
     resolve: { alias: aliases },
     // Every component is written with its setup (ours and Vant's): the options API's code stays out of the bundle.
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,10 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { scopeFor, stackNames, startSignedIn } from './support'
+import { appLive, scopeFor, stackNames, startSignedIn } from './support'
 
 type Halvora = { __halvora: { navigator: { toNamed(name: string, args?: unknown): Promise<unknown> } } }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+const push = async (page: Page, name: string, args?: unknown) => {
+  await appLive(page)
+  await page.evaluate(([n, a]) => void (window as unknown as Halvora).__halvora.navigator.toNamed(n as string, a), [name, args] as const)
+}
 const top = (page: Page) => page.locator('section.navigator-page.is-top')
 const choiceRow = (page: Page, label: string) => top(page).locator(`.form-item[data-label="${label}"] .choice-line`)
 const openSheet = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.getByTestId('sheet-confirm') })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addFault, addOverride, scopeFor, shot, skipFirstRun, touchDrag, touchFinger } from './support'
+import { addFault, addOverride, appLive, scopeFor, shot, skipFirstRun, touchDrag, touchFinger } from './support'
 
 const QUERY_PATH = '/api/v1/contract/management/queryPage'
 
@@ -15,6 +15,7 @@ async function openList(page: Page, firstRows = 10) {
     if (url.pathname.endsWith(QUERY_PATH) && url.searchParams.get('pageSize') === '10') pages.push(url.searchParams.get('pageNo') ?? '')
   })
   // The push resolves only when the page is left again: do not wait for it.
+  await appLive(page)
   await page.evaluate(() => {
     void window.__halvora.navigator.toNamed('/__e2e/pagedList')
   })

@@ -1,11 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, type RoutePush, scopeFor, skipFirstRun, stackNames, pushRoute } from './support'
+import { appLive, DEMO_MOBILE, DEMO_PASSWORD, type RoutePush, scopeFor, skipFirstRun, stackNames, pushRoute } from './support'
 
 const push = async (page: Page, push: RoutePush) => {
   await pushRoute(page, push)
   await expect.poll(() => stackNames(page)).toContain(push.name)
 }
-const appRequest = (page: Page, path: string) => page.evaluate((p) => window.__halvora.request(p).then((r) => r.status), path)
+const appRequest = async (page: Page, path: string) => {
+  await appLive(page)
+  return page.evaluate((p) => window.__halvora.request(p).then((r) => r.status), path)
+}
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`)
 const tabBody = (page: Page, index: number) => page.locator(`.tab-body[data-tab="${index}"]`)
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addOverride, scopeFor, shot, skipFirstRun } from './support'
+import { addOverride, appLive, scopeFor, shot, skipFirstRun } from './support'
 
 const RELEASE_PATH = '/api/v1/app/release/getLastVersion'
 
@@ -10,8 +10,10 @@ async function openApp(page: Page, scope?: string): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible()
 }
 
-const openWebView = (page: Page, url: string, title = '说明') =>
-  page.evaluate(([u, t]) => window.__halvora.openWebView(u, t), [url, title] as const)
+const openWebView = async (page: Page, url: string, title = '说明') => {
+  await appLive(page)
+  await page.evaluate(([u, t]) => window.__halvora.openWebView(u, t), [url, title] as const)
+}
 
 test.describe('content security policy of the app page', () => {
   test('carries the policy and runs no script planted in the page', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { scopeFor, shot, skipFirstRun, stackNames, startSignedIn, pushNamed } from './support'
+import { appLive, scopeFor, shot, skipFirstRun, stackNames, startSignedIn, pushNamed } from './support'
 import type { AnyRoutes, Navigator } from '../src/core/navigator'
 
 const push = pushNamed
@@ -70,7 +70,7 @@ test.describe('tab shell', () => {
   test('leaves the current page for a name the table lacks', async ({ page }) => {
     await skipFirstRun(page)
     await page.goto('/')
-    await expect(page.getByTestId('main-page')).toBeVisible()
+    await appLive(page)
     // A name outside the map on purpose; the push is settled once the navigator's queue is.
     await page.evaluate(async () => {
       const navigator = window.__halvora.navigator as unknown as Navigator<AnyRoutes>

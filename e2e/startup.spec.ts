@@ -1,19 +1,20 @@
 import { test, expect } from '@playwright/test'
-import { addFault, scopeFor, signInByApi, seedPreferences, stackNames } from './support'
+import { addFault, appLive, scopeFor, signInByApi, seedPreferences, stackNames } from './support'
 
 test.describe('start-up and session', () => {
   test('shows the first page only after the stored session was read', async ({ page, request }) => {
     const session = await signInByApi(request)
     await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
-    // Record the signed-in flag at the moment the first page enters the document.
+    // Record the signed-in flag at the moment the app's first page is mounted (the built page
+    // holds its markup from the start; the app takes it over at mount).
     await page.addInitScript(() => {
       const observer = new MutationObserver(() => {
-        if (document.querySelector('section.navigator-page')) {
+        if (document.querySelector('#app[data-v-app] section.navigator-page')) {
           ;(window as unknown as { firstPageSawLogin: unknown }).firstPageSawLogin = window.__halvora.isLogin
           observer.disconnect()
         }
       })
-      observer.observe(document, { childList: true, subtree: true })
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-v-app'] })
     })
     await page.goto('/')
     await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
@@ -25,7 +26,7 @@ test.describe('start-up and session', () => {
     await page.setExtraHTTPHeaders({ 'x-demo-scope': scope })
     await seedPreferences(page, { firstTime: 'true' })
     await page.goto('/')
-    await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
+    await appLive(page)
     await expect(page.getByTestId('loading')).toBeHidden()
     await addFault(request, scope, { path: '/api/v1/share/myPoints', kind: 'slow', delayMs: 1500 })
     const done = page.evaluate(() => window.__halvora.request('/api/v1/share/myPoints'))
@@ -40,7 +41,7 @@ test.describe('start-up and session', () => {
     const session = await signInByApi(request)
     await seedPreferences(page, { firstTime: 'true', tokenStateKey: session.access_token, userInfoKey: JSON.stringify(session.userInfo) })
     await page.goto('/')
-    await expect(page.locator('section.navigator-page[data-route="/"]')).toBeVisible()
+    await appLive(page)
     await addFault(request, scope, { path: '/api/v1/count/mineCount', kind: '401' })
     await page.evaluate(() => window.__halvora.request('/api/v1/count/mineCount'))
     await expect.poll(() => stackNames(page)).toEqual(['/login'])

@@ -113,8 +113,17 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await finger.release()
 }
 
+/**
+ * Waits until the app is mounted: the built page shows its first screen before the app's
+ * script has run, so a drawn page does not mean its handles are there yet.
+ */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-v-app') === true)
+}
+
 /** Opens a named page from the test, as a page of the app would (the push resolves only when it is left). */
 export async function pushNamed<N extends RouteName>(page: Page, name: N, ...args: RouteArgs<AppRoutes, N>): Promise<void> {
+  await appLive(page)
   // The name and argument are checked above; in the page they are plain values.
   await page.evaluate(([n, a]) => void (window.__halvora.navigator as unknown as Navigator<AnyRoutes>).toNamed(n, a), [name, args[0]] as const)
 }
@@ -126,6 +135,7 @@ export type RoutePush = {
 
 /** `pushNamed` for a row of such a table. */
 export async function pushRoute(page: Page, push: RoutePush): Promise<void> {
+  await appLive(page)
   await page.evaluate(([n, a]) => void (window.__halvora.navigator as unknown as Navigator<AnyRoutes>).toNamed(n, a), [push.name, push.args] as const)
 }
 

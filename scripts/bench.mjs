@@ -154,11 +154,13 @@ function pageProbe({ firstContent, tabItem, screen }) {
   })
   tabWatch.observe(document, { childList: true, subtree: true })
   // The tab item's own click handler runs in this same dispatch: the first click that
-  // reaches a tab item is the first tap the page handles.
+  // reaches a tab item of a mounted app (Vue marks its element `data-v-app`; a page's markup
+  // written at build time has no handlers before the app takes it over) is the first tap the
+  // page handles.
   window.addEventListener(
     'click',
     (event) => {
-      if (bench.tapHandled || !(event.target instanceof Element) || !event.target.closest(tabItem)) return
+      if (bench.tapHandled || !(event.target instanceof Element) || !event.target.closest(tabItem) || !event.target.closest('[data-v-app]')) return
       bench.tapHandled = performance.now()
       window.__benchSignal?.('tap')
     },
@@ -203,7 +205,8 @@ async function prepare(browser, target) {
     await page.waitForFunction(() => window.__bench.firstScreen > 0, undefined, { timeout: 60_000 })
     const html = await page.evaluate(() => {
       const copy = document.documentElement.cloneNode(true)
-      for (const el of copy.querySelectorAll('script, link[rel="modulepreload"]')) el.remove()
+      // What the screen is, not how the app loads it: no scripts, no hints, no hold on drawing.
+      for (const el of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="expect"]')) el.remove()
       return `<!DOCTYPE html>\n${copy.outerHTML}`
     })
     writeFileSync(target.saveStatic, html)

@@ -16,6 +16,8 @@ export function pdfCmaps(): Plugin {
   const names = () => readdirSync(source).filter((name) => name.endsWith('.bcmap'))
   return {
     name: 'halvora-pdf-cmaps',
+    // Not into the build that renders the first screen in Node (scripts/prerender.ts).
+    apply: (config) => !config.build?.ssr,
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? ''

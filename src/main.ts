@@ -1,8 +1,10 @@
 import 'vant/es/style/base.css'
 import './styles/base.css'
 import App from './App.vue'
-import { mountRoot, startUp } from './startup'
+import { builtScreenShown, mountRoot, startUp } from './startup'
 import { exposeDebugHandle } from './debugHandle'
 
 exposeDebugHandle()
-void startUp().then(() => mountRoot(App))
+void builtScreenShown()
+  .then(() => startUp())
+  .then(() => mountRoot(App))

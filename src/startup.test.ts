@@ -5,7 +5,11 @@ import { whenSettled } from '@/core/afterFirstFrame'
 import { BaseConnect } from '@/data/provider/BaseConnect'
 import type { ChatMessage } from '@/platform/chat'
 import { setupTestApp } from '@/test/harness'
-import { mountRoot } from './startup'
+import { navigator } from '@/core/navigator'
+import { AppPage } from '@/routes/AppPage'
+import AppRoot from './App.vue'
+import { render } from './prerender'
+import { builtScreenShown, mountRoot } from './startup'
 
 const HIDE_SWITCH = '/api/v1/system/parameter/getValue?code=APP_HIDE'
 const REWARDS = '/api/v1/home/reward/list'
@@ -76,5 +80,59 @@ describe('mounting the root view', () => {
     app = mountRoot(defineComponent({ render: () => h('div', 'root') }), container())
     expect(elementFor(custom)).toBeNull()
     await vi.waitFor(() => expect(elementFor(custom)).not.toBeNull())
+  })
+})
+
+describe('taking over the first screen of a built page', () => {
+  const REWARD_LIST = '/kelda-api/api/v1/assist/reward/executorList'
+  let pages = 0
+
+  /** A page as the build writes it: the first screen's markup in the app element, rendered as the build renders it. */
+  async function builtPage(): Promise<HTMLElement> {
+    // From nothing, as the build's own process starts.
+    await setupTestApp()
+    const markup = await render()
+    const element = container()
+    element.id = `built-app-${++pages}`
+    element.setAttribute('data-prerendered', '')
+    element.innerHTML = markup
+    return element
+  }
+
+  async function startedAtHome() {
+    const test = await setupTestApp({ routes: AppPage.routes })
+    void navigator.toNamed('/')
+    await navigator.settled()
+    return test
+  }
+
+  it('keeps the markup as it is and makes it live: no mismatch, its buttons work, the home asks for its lists', async () => {
+    const element = await builtPage()
+    const { requests } = await startedAtHome()
+    const appBar = element.querySelector('[data-testid="home-first-content"]')
+    const banner = element.querySelector<HTMLElement>('[data-testid="home-banner-trafficAccident"]')
+    expect([appBar, banner]).not.toContain(null)
+    const warnings = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
+    app = mountRoot(AppRoot, element)
+    const said = warnings.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')))
+    expect(said.filter((text) => /hydrat|mismatch/i.test(text))).toEqual([])
+    expect(element.querySelector('[data-testid="home-first-content"]')).toBe(appBar)
+    expect([element.hasAttribute('data-prerendered'), element.hasAttribute('data-v-app')]).toEqual([false, true])
+    await vi.waitFor(() => expect(requests.map((request) => new URL(request.url).pathname)).toContain(REWARD_LIST))
+    banner?.click()
+    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/legalServiceDetail']), { timeout: 10_000 })
+    await navigator.settled()
+  })
+
+  it('hands the app a tap made on the screen before it was taken over', async () => {
+    const element = await builtPage()
+    await startedAtHome()
+    const shown = builtScreenShown(`#${element.id}`)
+    element.querySelector<HTMLElement>('[data-testid="home-banner-trafficAccident"]')?.click()
+    await shown
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
+    app = mountRoot(AppRoot, element)
+    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/legalServiceDetail']), { timeout: 10_000 })
+    await navigator.settled()
   })
 })

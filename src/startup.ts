@@ -1,7 +1,7 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, createSSRApp, type App, type Component } from 'vue'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
-import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
+import { firstFrame, renderPrerendered, whenSettled } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
 import { loadOverlayParts } from '@/core/overlay'
 import { fillHelperViews } from '@/component/helperViews'
@@ -60,8 +60,23 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
  * first frame (their sending and replies never hold it back); requests made before this, by
  * start-up itself, are not held, nor those made after that frame. Before the root view there
  * is no first frame to wait for: work that waits for the first screen is queued here.
+ * On a built page, whose first screen is drawn already, the root view takes that markup over
+ * and nothing is held.
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
+  const element = typeof container === 'string' ? document.querySelector(container) : container
+  if (element?.hasAttribute('data-prerendered')) {
+    const app = createSSRApp(root)
+    firstFrame.drawn()
+    renderPrerendered(() => app.mount(element))
+    element.removeAttribute('data-prerendered')
+    element.setAttribute('data-v-app', '')
+    // A tap on the screen before it was taken over found no handler: it is handled now.
+    const tapped = takeEarlyTap()
+    if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click()
+    queueSettledWork()
+    return app
+  }
   firstFrame.hold()
   const lift = connectHooks.holdSends(() => firstFrame.passed())
   // Past the first frame a request leaves in the task that makes it: a page opened later
@@ -70,11 +85,54 @@ export function mountRoot(root: Component, container: string | Element = '#app')
   const app = createApp(root)
   app.mount(container)
   firstFrame.rootMounted()
+  queueSettledWork()
+  return app
+}
+
+/** The last tap on the built page's screen before the app took it over; kept from `builtScreenShown`. */
+let earlyTap: EventTarget | null = null
+let stopKeepingTaps: (() => void) | undefined
+
+function keepEarlyTaps(): void {
+  const keep = (event: Event) => (earlyTap = event.target)
+  document.addEventListener('click', keep, true)
+  stopKeepingTaps = () => document.removeEventListener('click', keep, true)
+}
+
+function takeEarlyTap(): EventTarget | null {
+  stopKeepingTaps?.()
+  stopKeepingTaps = undefined
+  const tap = earlyTap
+  earlyTap = null
+  return tap
+}
+
+/**
+ * On a built page, which holds its first screen's markup (scripts/prerender.ts): resolves once
+ * that screen's frame is drawn, so it paints before start-up runs, and keeps the taps on it
+ * until the app takes it over. At once on any other page.
+ */
+export function builtScreenShown(container = '#app'): Promise<void> {
+  if (typeof document === 'undefined' || !document.querySelector(container)?.hasAttribute('data-prerendered')) return Promise.resolve()
+  keepEarlyTaps()
+  return new Promise((done) => {
+    // A hidden page draws no frame: it goes on after a while all the same.
+    const limit = setTimeout(done, BUILT_SCREEN_WAIT_MS)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit)
+        done()
+      }),
+    )
+  })
+}
+const BUILT_SCREEN_WAIT_MS = 100
+
+function queueSettledWork(): void {
   // The app's chat message drawings join the chat kit once the first screen and the tabs
   // are built (the lists redraw when they join); queued here, after the root's own parts.
   whenSettled(() => void import('@/component/chatElements/registerChatElements').then(({ registerChatElements }) => registerChatElements()))
   whenSettled(loadIconFont)
-  return app
 }
 
 /**
