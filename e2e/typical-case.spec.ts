@@ -35,6 +35,8 @@ test.describe('typical cases', () => {
     await shot(page, 'typical-case-detail')
     await detail.getByTestId('case-toggle').click()
     await expect(detail.getByTestId('case-toggle')).toHaveText(/收起内容/)
+    // Unfolded, the whole text shows.
+    await expect.poll(() => detail.getByTestId('case-text').evaluate((el) => el.scrollHeight > 100 && el.clientHeight >= el.scrollHeight)).toBe(true)
     await shot(page, 'typical-case-detail-open')
 
     await detail.getByTestId('case-related').getByTestId('typical-case-item').first().click()
