@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
-/** Marks a page whose first screen the build wrote: the app takes that markup over at mount. */
+/** Marks a page whose first frame the build wrote: the app takes that markup over at mount. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 const SLOT = '<div id="app"></div>'
 /** An element right after the app's markup: nothing is drawn before the parser has reached it. */
@@ -13,20 +13,20 @@ const END_MARK = 'first-screen-end'
 
 /**
  * Puts the markup into the page's app element. The page is drawn once the whole markup is
- * parsed: drawn as it streams in, every pause of the parser would lay out and paint the part
+ * parsed: drawn as it streams in, a pause of the parser would lay out and paint the part
  * parsed so far, ahead of the app's script. Throws when the page has no empty app element.
  */
 export function withFirstScreen(page: string, markup: string): string {
-  if (!page.includes(SLOT) || !page.includes('</head>')) throw new Error(`the page has no ${SLOT} to write the first screen into`)
+  if (!page.includes(SLOT) || !page.includes('</head>')) throw new Error(`the page has no ${SLOT} to write the first frame into`)
   return page
     .replace('</head>', () => `  <link rel="expect" href="#${END_MARK}" blocking="render">\n  </head>`)
     .replace(SLOT, () => `<div id="app" ${PRERENDERED_ATTRIBUTE}>${markup}</div><template id="${END_MARK}"></template>`)
 }
 
 /**
- * Writes the first screen (the tab shell on the home tab, as a first start draws it before any
- * reply) into the built index.html, so it paints as soon as the page is parsed, before the app
- * starts (`src/startup.ts`, `builtScreenShown`). The app's code is built once more for Node
+ * Writes the first frame (the tab shell with the home's app bar, as the app's first render
+ * draws it) into the built index.html, so it paints as soon as the page is parsed, before the
+ * app starts (`src/startup.ts`, `builtScreenShown`). The app's code is built once more for Node
  * (`src/prerender.ts`, same mode, same plugins) and run in a process of its own, which ends
  * once the markup is written out.
  */
@@ -55,7 +55,7 @@ export function prerender(): Plugin {
         ['--input-type=module', '-e', `const { render } = await import(${JSON.stringify(entry)}); process.stdout.write(await render()); process.exit(0)`],
         { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
       )
-      if (run.status !== 0 || !run.stdout) throw new Error(`the first screen could not be rendered:\n${run.stderr}`)
+      if (run.status !== 0 || !run.stdout) throw new Error(`the first frame could not be rendered:\n${run.stderr}`)
       const page = join(outDir, 'index.html')
       writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), run.stdout))
     },

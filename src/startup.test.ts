@@ -106,12 +106,15 @@ describe('taking over the first screen of a built page', () => {
     return test
   }
 
-  it('keeps the markup as it is and makes it live: no mismatch, its buttons work, the home asks for its lists', async () => {
+  /** Whether the tab body of this index is the one shown. */
+  const shown = (element: HTMLElement, index: number) => element.querySelector<HTMLElement>(`.tab-body[data-tab="${index}"]`)?.style.display !== 'none'
+
+  it('keeps the markup as it is and makes it live: no mismatch, its tab bar works, the home asks for its lists', async () => {
     const element = await builtPage()
     const { requests } = await startedAtHome()
     const appBar = element.querySelector('[data-testid="home-first-content"]')
-    const banner = element.querySelector<HTMLElement>('[data-testid="home-banner-trafficAccident"]')
-    expect([appBar, banner]).not.toContain(null)
+    const mineTab = element.querySelector<HTMLElement>('[data-testid="tab-3"]')
+    expect([appBar, mineTab]).not.toContain(null)
     const warnings = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     app = mountRoot(AppRoot, element)
     const said = warnings.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')))
@@ -119,20 +122,20 @@ describe('taking over the first screen of a built page', () => {
     expect(element.querySelector('[data-testid="home-first-content"]')).toBe(appBar)
     expect([element.hasAttribute('data-prerendered'), element.hasAttribute('data-v-app')]).toEqual([false, true])
     await vi.waitFor(() => expect(requests.map((request) => new URL(request.url).pathname)).toContain(REWARD_LIST))
-    banner?.click()
-    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/legalServiceDetail']), { timeout: 10_000 })
-    await navigator.settled()
+    // The rest of the home is built after the first frame, into the markup taken over.
+    await vi.waitFor(() => expect(element.querySelector('[data-testid="home-banner-trafficAccident"]')).not.toBeNull())
+    mineTab?.click()
+    await vi.waitFor(() => expect([shown(element, 0), shown(element, 3)]).toEqual([false, true]))
   })
 
   it('hands the app a tap made on the screen before it was taken over', async () => {
     const element = await builtPage()
     await startedAtHome()
-    const shown = builtScreenShown(`#${element.id}`)
-    element.querySelector<HTMLElement>('[data-testid="home-banner-trafficAccident"]')?.click()
-    await shown
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/'])
+    const drawn = builtScreenShown(`#${element.id}`)
+    element.querySelector<HTMLElement>('[data-testid="tab-3"]')?.click()
+    await drawn
+    expect(shown(element, 3)).toBe(false)
     app = mountRoot(AppRoot, element)
-    await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/home/legalServiceDetail']), { timeout: 10_000 })
-    await navigator.settled()
+    await vi.waitFor(() => expect([shown(element, 0), shown(element, 3)]).toEqual([false, true]))
   })
 })

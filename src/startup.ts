@@ -1,7 +1,7 @@
 import { createApp, createSSRApp, type App, type Component } from 'vue'
 import { registry } from '@/core/registry'
 import { navigator, installBackButtons } from '@/core/navigator'
-import { firstFrame, renderPrerendered, whenSettled } from '@/core/afterFirstFrame'
+import { firstFrame, whenSettled } from '@/core/afterFirstFrame'
 import { configLoading } from '@/core/overlay/configLoading'
 import { loadOverlayParts } from '@/core/overlay'
 import { fillHelperViews } from '@/component/helperViews'
@@ -60,7 +60,7 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
  * first frame (their sending and replies never hold it back); requests made before this, by
  * start-up itself, are not held, nor those made after that frame. Before the root view there
  * is no first frame to wait for: work that waits for the first screen is queued here.
- * On a built page, whose first screen is drawn already, the root view takes that markup over
+ * On a built page, whose first frame is drawn already, the root view takes that markup over
  * and nothing is held.
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
@@ -68,7 +68,7 @@ export function mountRoot(root: Component, container: string | Element = '#app')
   if (element?.hasAttribute('data-prerendered')) {
     const app = createSSRApp(root)
     firstFrame.drawn()
-    renderPrerendered(() => app.mount(element))
+    app.mount(element)
     element.removeAttribute('data-prerendered')
     element.setAttribute('data-v-app', '')
     // A tap on the screen before it was taken over found no handler: it is handled now.
@@ -108,9 +108,9 @@ function takeEarlyTap(): EventTarget | null {
 }
 
 /**
- * On a built page, which holds its first screen's markup (scripts/prerender.ts): resolves once
- * that screen's frame is drawn, so it paints before start-up runs, and keeps the taps on it
- * until the app takes it over. At once on any other page.
+ * On a built page, which holds the markup of its first frame (scripts/prerender.ts): resolves
+ * once that frame is drawn, so it paints before start-up runs, and keeps the taps on it until
+ * the app takes it over. At once on any other page.
  */
 export function builtScreenShown(container = '#app'): Promise<void> {
   if (typeof document === 'undefined' || !document.querySelector(container)?.hasAttribute('data-prerendered')) return Promise.resolve()

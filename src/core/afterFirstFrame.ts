@@ -103,36 +103,12 @@ export function whenSettled(part: () => void): void {
  * come, from 0 (first frame) to `count`. `waits[n]` holds part n (and all that is queued after
  * it) until its promise settles: parts below the fold wait for the data of the parts above it.
  */
-export function useStages(count: number, waits: Partial<Record<number, () => Promise<unknown>>> = {}, prerendered = 0): Ref<number> {
-  // The parts in the build's markup are there from the start, written and taken over alike.
-  const first = takingOver ? Math.min(prerendered, count) : 0
-  const stage = ref(first)
+export function useStages(count: number, waits: Partial<Record<number, () => Promise<unknown>>> = {}): Ref<number> {
+  const stage = ref(0)
   onMounted(() => {
-    for (let i = first + 1; i <= count; i++) enqueue({ build: () => stage.value++, after: waits[i] })
+    for (let i = 1; i <= count; i++) enqueue({ build: () => stage.value++, after: waits[i] })
   })
   return stage
-}
-
-/** True while the first screen's markup is rendered at build time, or taken over from the page at mount. */
-let takingOver = false
-
-/**
- * Renders with the parts a page marks as prerendered (`useStages`) in place from its first
- * render: the build writes the first screen's markup so, and the app's first render, which
- * takes that markup over, has to match it.
- */
-export function renderPrerendered<T>(render: () => T): T {
-  takingOver = true
-  let result: T
-  try {
-    result = render()
-  } catch (error) {
-    takingOver = false
-    throw error
-  }
-  if (result instanceof Promise) return result.finally(() => (takingOver = false)) as T
-  takingOver = false
-  return result
 }
 
 /** Components waiting for the frame that first shows them to go out. */
