@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
-/** Marks a page whose first frame the build wrote: the app takes that markup over at mount. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered'
+/** Marks a page whose first frame the build wrote; `src/startup.ts` takes that markup over at mount. */
+const PRERENDERED_ATTRIBUTE = 'data-prerendered'
 const SLOT = '<div id="app"></div>'
 /** An element right after the app's markup: nothing is drawn before the parser has reached it. */
 const END_MARK = 'first-screen-end'

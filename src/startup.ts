@@ -55,6 +55,9 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
   startOneLoginWhenSettled(async () => (await import('@/utils/OneLogin')).OneLogin.instance.init())
 }
 
+/** Marks the app element of a built page, which holds the markup of its first frame (scripts/prerender.ts). */
+const BUILT_PAGE = 'data-prerendered'
+
 /**
  * Mounts the root view. Requests its pages make while they are built leave right after the
  * first frame (their sending and replies never hold it back); requests made before this, by
@@ -65,11 +68,11 @@ export async function startUp(store: PreferencesStore = capacitorPreferences, se
  */
 export function mountRoot(root: Component, container: string | Element = '#app'): App {
   const element = typeof container === 'string' ? document.querySelector(container) : container
-  if (element?.hasAttribute('data-prerendered')) {
+  if (element?.hasAttribute(BUILT_PAGE)) {
     const app = createSSRApp(root)
     firstFrame.drawn()
     app.mount(element)
-    element.removeAttribute('data-prerendered')
+    element.removeAttribute(BUILT_PAGE)
     element.setAttribute('data-v-app', '')
     // A tap on the screen before it was taken over found no handler: it is handled now.
     const tapped = takeEarlyTap()
@@ -113,7 +116,7 @@ function takeEarlyTap(): EventTarget | null {
  * the app takes it over. At once on any other page.
  */
 export function builtScreenShown(container = '#app'): Promise<void> {
-  if (typeof document === 'undefined' || !document.querySelector(container)?.hasAttribute('data-prerendered')) return Promise.resolve()
+  if (typeof document === 'undefined' || !document.querySelector(container)?.hasAttribute(BUILT_PAGE)) return Promise.resolve()
   keepEarlyTaps()
   return new Promise((done) => {
     // A hidden page draws no frame: it goes on after a while all the same.
