@@ -6,7 +6,8 @@ import { firstFrame } from '@/core/afterFirstFrame'
 import { chat } from '@/platform/chat'
 import { chatPush } from '@/platform/push'
 import { setupTestApp, settle, TEST_BASE_URL } from '@/test/harness'
-import { BaseConnect, withTimeout } from './BaseConnect'
+import { BaseConnect } from './BaseConnect'
+import { withTimeout } from './withTimeout'
 
 const Blank = defineComponent({ render: () => h('div') })
 const routes: RouteDef[] = [

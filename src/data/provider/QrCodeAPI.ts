@@ -1,5 +1,6 @@
 import { UserStore } from '@/store/UserStore'
-import { BaseConnect, withTimeout } from './BaseConnect'
+import { BaseConnect } from './BaseConnect'
+import { withTimeout } from './withTimeout'
 import { q, type CallOptions } from './types'
 
 /** The group QR picture: fetched with the bearer header, so it is not a plain image address. */

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { Logic } from '@/core/logic'
 import { settings } from '@/config/settings'
+import { withTimeout } from '@/data/provider/withTimeout'
 import { openPdf, type PdfDocument, type PdfOpener } from './pdfDocument'
 import { PdfPreviewerState } from './PdfPreviewerState'
 
@@ -61,9 +62,16 @@ export class PdfPreviewerLogic extends Logic {
     await this.release()
     let document: PdfDocument
     try {
-      const response = await this.fetchFn(this.url, { signal: AbortSignal.timeout(settings.requestTimeoutMs) })
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      const bytes = new Uint8Array(await response.arrayBuffer())
+      let bytes: Uint8Array
+      // The time-out ends with the download: its timer and signal must not outlive it.
+      const timeout = withTimeout(undefined, settings.requestTimeoutMs)
+      try {
+        const response = await this.fetchFn(this.url, { signal: timeout.signal })
+        if (!response.ok) throw new Error(`HTTP ${response.status}`)
+        bytes = new Uint8Array(await response.arrayBuffer())
+      } finally {
+        timeout.release()
+      }
       document = await this.open(bytes)
     } catch {
       if (request !== this.request || this.isClosed) return

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { withTimeout } from '@/data/provider/withTimeout'
 import { dataOf, envelopeOf, listOf, recordOf, type Reply } from '@/data/provider/Reply'
 import { imageSize, xhrPost } from './webUpload'
 import type { ChatConversation, ChatElemType, ChatMessage, ChatResult, ChatService, GroupApplication, UploadProgress } from './index'
@@ -59,8 +60,10 @@ export function createWebChat(options: WebChatOptions): WebChat {
     const headers: Record<string, string> = {}
     if (body) headers['content-type'] = 'application/json'
     if (token) headers[SESSION_HEADER] = token
+    // Cleared once the reply is read: the poll must not leave a signal and a timer alive for every call.
+    const timeout = withTimeout(undefined, timeoutMs)
     try {
-      const init: RequestInit = { method, headers, body: form ?? (body ? JSON.stringify(body) : undefined), signal: AbortSignal.timeout(timeoutMs) }
+      const init: RequestInit = { method, headers, body: form ?? (body ? JSON.stringify(body) : undefined), signal: timeout.signal }
       const response = await (options.fetch ? options.fetch(`${base}${path}`, init) : globalThis.fetch(`${base}${path}`, init))
       const raw = await response.text()
       let decoded: unknown = raw
@@ -72,6 +75,8 @@ export function createWebChat(options: WebChatOptions): WebChat {
       return { status: response.status, body: decoded, statusText: response.statusText }
     } catch {
       return { statusText: 'no reply' }
+    } finally {
+      timeout.release()
     }
   }
 
