@@ -106,9 +106,8 @@ export class OneLogin {
 
   /** The sign-in pages' one-click button: true when the user is now signed in. */
   async checkCanOneLogin(): Promise<boolean> {
-    // Start-up's set-up, when it has not run yet, runs now.
-    const starting = takePendingOneLoginStart()
-    if (starting) await starting
+    // Start-up's set-up, when it has not run yet, runs now; one under way is waited for.
+    if (!this.plugin) await takePendingOneLoginStart()
     const plugin = this.plugin
     if (!plugin) return false
     const result = await plugin.requestToken(this._getOLUIConfigure())

@@ -11,7 +11,22 @@ describe('the one-click set-up start-up leaves for later', () => {
     expect(init).not.toHaveBeenCalled()
     await settled()
     expect(init).toHaveBeenCalledTimes(1)
-    expect(takePendingOneLoginStart()).toBeUndefined()
+  })
+
+  it('makes a sign-in asked for while the set-up is still loading wait for it, without running it again', async () => {
+    let loaded: () => void = () => undefined
+    const init = vi.fn(() => new Promise<void>((done) => (loaded = done)))
+    startOneLoginWhenSettled(init)
+    await settled()
+    let waited = false
+    const asked = takePendingOneLoginStart()?.then(() => (waited = true))
+    expect(asked).toBeDefined()
+    await Promise.resolve()
+    expect(waited).toBe(false)
+    loaded()
+    await asked
+    expect(waited).toBe(true)
+    expect(init).toHaveBeenCalledTimes(1)
   })
 
   it('runs at once for a sign-in asked for sooner, and not again when start-up settles', async () => {

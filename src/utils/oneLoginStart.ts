@@ -2,6 +2,8 @@ import { whenSettled } from '@/core/afterFirstFrame'
 
 /** Set while start-up's set-up of the one-click sign-in has not run yet; taking it runs it. */
 let pending: (() => Promise<void>) | undefined
+/** That set-up once taken, under way or done: a sign-in asked for meanwhile waits for it. */
+let started: Promise<void> | undefined
 
 /**
  * The one-click sign-in is set up once start-up has settled: its code and the carrier's
@@ -10,13 +12,18 @@ let pending: (() => Promise<void>) | undefined
  */
 export function startOneLoginWhenSettled(init: () => Promise<void>): void {
   pending = init
+  started = undefined
   whenSettled(() => void takePendingOneLoginStart())
 }
 
-/** Runs start-up's set-up now if it is still to come; undefined when there is none to run. */
+/**
+ * Start-up's set-up: run now if it is still to come, else the one under way or done (its code
+ * may still be loading); undefined when start-up set none up.
+ */
 export function takePendingOneLoginStart(): Promise<void> | undefined {
   const init = pending
   pending = undefined
   // A set-up that could not even load leaves one-click unavailable, as a failed one does.
-  return init?.().catch(() => undefined)
+  if (init) started = init().catch(() => undefined)
+  return started
 }
