@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { createDemoApp } from '@demo/app.ts'
 import { createWebChat } from '@/platform/chat/web'
-import type { ChatService } from '@/platform/chat'
+import type { ChatMessage, ChatService } from '@/platform/chat'
 import { ChatController, PAGE_SIZE } from './ChatController'
 import { ConversationListController } from './ConversationListController'
 
@@ -63,6 +63,47 @@ describe('ChatController', () => {
     await lawyer.sendMessage(messageId!, 'hv_10001', '')
     await controller.refresh()
     expect(controller.state.messages.at(-1)).toMatchObject({ text: '身份证和劳动合同。', flow: 'in' })
+  })
+
+  it('takes the newer copy of a shown message only when it changed', async () => {
+    const { chat } = await signedIn()
+    const controller = await controllerFor(chat, 'c2c_lawyer_001')
+    await controller.start()
+    const shown = controller.state.messages
+    // A reload after a read or a poll brings the same messages: no row is drawn again.
+    await controller.refresh()
+    expect(controller.state.messages).toBe(shown)
+    const last = shown.at(-1)!
+    const page = await chat.getHistory('c2c_lawyer_001', PAGE_SIZE)
+    vi.spyOn(chat, 'getHistory').mockResolvedValue(page.map((m) => (m.msgID === last.msgID ? { ...m, readCount: 1 } : m)))
+    await controller.refresh()
+    expect(controller.state.messages.at(-1)).toMatchObject({ msgID: last.msgID, readCount: 1 })
+    expect(controller.state.messages.slice(0, -1).every((m, i) => m === shown[i])).toBe(true)
+  })
+
+  it('reloads once more for a change reported just as a reload ends', async () => {
+    const { chat } = await signedIn()
+    const conversation = (await chat.getConversation('c2c_lawyer_001'))!
+    let report: (() => void) | undefined
+    // The page filter runs in a round's last step: the change it reports lands right after it.
+    const plugin = {
+      historyFilter: (list: ChatMessage[]) => {
+        if (report) queueMicrotask(report)
+        report = undefined
+        return list
+      },
+    }
+    const controller = new ChatController(conversation, [plugin], chat)
+    started.push(controller)
+    await controller.start()
+    await vi.waitFor(async () => expect((await chat.getConversation('c2c_lawyer_001'))?.unreadCount).toBe(0))
+    await controller.refresh()
+    const history = vi.spyOn(chat, 'getHistory')
+    let second: Promise<void> | undefined
+    report = () => (second = controller.refresh())
+    await controller.refresh()
+    await second
+    expect(history).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the text out of the list when the send is refused', async () => {
@@ -173,9 +214,15 @@ describe('ConversationListController', () => {
     const detach = controller.attach()
     await vi.waitFor(() => expect(controller.state.loaded).toBe(true))
     expect(controller.conversationList[0]).toMatchObject({ conversationID: GROUP, isPinned: true })
+    const shown = controller.conversationList
+    const group = shown.find((c) => c.conversationID === GROUP)
     const load = vi.spyOn(controller, 'loadData')
     await chat.markRead('c2c_lawyer_001')
     expect(load).toHaveBeenCalled()
+    await load.mock.results[0].value
+    // Only the conversation that was read is a new copy.
+    expect(controller.conversationList.find((c) => c.conversationID === 'c2c_lawyer_001')).toMatchObject({ unreadCount: 0 })
+    expect(controller.conversationList.find((c) => c.conversationID === GROUP)).toBe(group)
     detach()
     load.mockClear()
     await chat.markRead(GROUP)

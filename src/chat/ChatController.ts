@@ -3,6 +3,7 @@ import { chat as defaultChat, type ChatConversation, type ChatMessage, type Chat
 import { filterHistory, type ChatPlugin } from './plugins'
 import { fileRefusal, imageRefusal } from './sendLimits'
 import { LatestReply } from '@/core/latestReply'
+import { samePlain } from './samePlain'
 
 /** A picture or file on its way: the row the user sees, and the service's message once created. */
 interface Outgoing {
@@ -254,26 +255,34 @@ export class ChatController {
       this.refreshAgain = true
       return this.refreshRun
     }
-    this.refreshRun = this.refreshRounds().finally(() => {
-      this.refreshRun = undefined
-    })
+    this.refreshRun = this.refreshRounds()
     return this.refreshRun
   }
 
   private async refreshRounds(): Promise<void> {
-    do {
-      this.refreshAgain = false
-      const page = await this.fetch(undefined)
-      if (this.closed) return
-      const known = new Set(this.state.messages.map((m) => m.msgID))
-      const fresh = this.kept(page).filter((m) => !known.has(m.msgID))
-      // Read counts of the user's own messages change too: take the newer copies.
-      const byId = new Map(page.map((m) => [m.msgID, m]))
-      const updated = this.state.messages.map((m) => byId.get(m.msgID) ?? m)
-      if (fresh.length > 0 || updated.some((m, i) => m !== this.state.messages[i])) this.state.messages = [...updated, ...fresh]
-      if (fresh.some((m) => m.flow === 'out')) this.dropSent()
-      if (fresh.some((m) => m.flow === 'in')) void this.service.markRead(this.conversationID)
-    } while (this.refreshAgain && !this.closed)
+    try {
+      do {
+        this.refreshAgain = false
+        const page = await this.fetch(undefined)
+        if (this.closed) return
+        const known = new Set(this.state.messages.map((m) => m.msgID))
+        const fresh = this.kept(page).filter((m) => !known.has(m.msgID))
+        // Read counts of the user's own messages change too: take the newer copies, only where
+        // they differ, so a reload that brings nothing new (a read, a poll) redraws no row.
+        const byId = new Map(page.map((m) => [m.msgID, m]))
+        const updated = this.state.messages.map((m) => {
+          const newer = byId.get(m.msgID)
+          return newer && !samePlain(newer, m) ? newer : m
+        })
+        if (fresh.length > 0 || updated.some((m, i) => m !== this.state.messages[i])) this.state.messages = [...updated, ...fresh]
+        if (fresh.some((m) => m.flow === 'out')) this.dropSent()
+        if (fresh.some((m) => m.flow === 'in')) void this.service.markRead(this.conversationID)
+      } while (this.refreshAgain && !this.closed)
+    } finally {
+      // Cleared in the step that ends the last round: a change reported after it starts a
+      // round of its own instead of joining a run that is over.
+      this.refreshRun = undefined
+    }
   }
 
   private async fetch(before: string | undefined): Promise<ChatMessage[]> {

@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { chat as defaultChat, type ChatConversation, type ChatService } from '@/platform/chat'
+import { keepShown } from './samePlain'
 
 /**
  * The conversation list's controller: the user's conversations as the chat service has
@@ -46,8 +47,12 @@ export class ConversationListController {
       list = []
     }
     if (request !== this.request) return
-    // Pinned first; otherwise the service's order (newest first) stays.
-    this.state.conversationList = [...list.filter((c) => c.isPinned), ...list.filter((c) => !c.isPinned)]
+    // Pinned first; otherwise the service's order (newest first) stays. Unchanged rows keep
+    // their shown copy: a reload after every change (a read, a poll) redraws only what moved.
+    const ordered = [...list.filter((c) => c.isPinned), ...list.filter((c) => !c.isPinned)]
+    const shown = this.state.conversationList
+    const next = keepShown(shown, ordered, (c) => c.conversationID)
+    if (next !== shown) this.state.conversationList = [...next]
     this.state.loading = false
     this.state.loaded = true
   }
