@@ -616,9 +616,10 @@ function longestTasks(events, count = 3) {
     })
 }
 
-/** Prints the longest tasks of a kept trace: `node scripts/bench.mjs --read-trace FILE`. */
+/** Prints the longest tasks of a kept trace (or of one saved by the browser's tools): `node scripts/bench.mjs --read-trace FILE`. */
 function readTrace(file) {
-  for (const line of longestTasks(JSON.parse(readFileSync(file, 'utf8')), 5)) console.log(line)
+  const trace = JSON.parse(readFileSync(file, 'utf8'))
+  for (const line of longestTasks(Array.isArray(trace) ? trace : (trace.traceEvents ?? []), 5)) console.log(line)
 }
 
 /** One traced cold load of the app, one traced fling and one traced push of each kind: the traces are kept, their three longest tasks printed. */
