@@ -3,6 +3,7 @@ import { chat as defaultChat, type ChatConversation, type ChatMessage, type Chat
 import { filterHistory, type ChatPlugin } from './plugins'
 import { fileRefusal, imageRefusal } from './sendLimits'
 import { LatestReply } from '@/core/latestReply'
+import { whenIdle } from '@/core/afterFirstFrame'
 import { samePlain } from './samePlain'
 
 /** A picture or file on its way: the row the user sees, and the service's message once created. */
@@ -73,7 +74,10 @@ export class ChatController {
   async start(jumpTo?: string): Promise<string | null> {
     this.offChange ??= this.service.onChange(() => void this.refresh())
     await this.loadMore()
-    void this.service.markRead(this.conversationID)
+    // After the frame that shows the messages, which the call would hold back.
+    whenIdle(() => {
+      if (!this.closed) void this.service.markRead(this.conversationID)
+    })
     if (!jumpTo) return null
     for (let page = 1; page < JUMP_PAGES && !this.shows(jumpTo) && !this.state.isCompleted && !this.closed; page++) await this.loadMore()
     return this.shows(jumpTo) ? jumpTo : null

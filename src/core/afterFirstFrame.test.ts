@@ -135,6 +135,32 @@ describe('work for idle moments', () => {
   })
 })
 
+describe('a controller\'s work after its next frame', () => {
+  it('runs after the frame, and not for a controller closed by then', async () => {
+    stubScheduling()
+    vi.resetModules()
+    const { Logic } = await import('./logic')
+    const ran: string[] = []
+    class Page extends Logic {
+      name = ''
+      override onInit(): void {
+        this.afterNextFrame(() => ran.push(this.name))
+      }
+    }
+    const open = Object.assign(new Page(), { name: 'open' })
+    const closed = Object.assign(new Page(), { name: 'closed' })
+    open.onInit()
+    closed.onInit()
+    closed.dispose()
+    await runIdle()
+    expect(ran).toEqual([])
+    runFrame()
+    await runIdle()
+    await runIdle()
+    expect(ran).toEqual(['open'])
+  })
+})
+
 describe('work no screen waits for', () => {
   it('runs once every part is built, also the parts those queued', async () => {
     const { queue, wrapper } = await pageInParts(1)

@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, onMounted } from 'vue'
 import { registry, APP_OWNER, type Key, type Owner } from './registry'
 import { ROUTE_ENTRY_KEY } from './navigator/context'
 import { navigator } from './navigator/navigator'
+import { whenIdle } from './afterFirstFrame'
 
 /**
  * Base of every page controller. `onInit` runs once at creation, `onReady` once after
@@ -53,6 +54,17 @@ export abstract class Logic {
     }
     this.logicTimers.add(cancel)
     return cancel
+  }
+
+  /**
+   * Work the next frame does not draw from, such as a request whose reply only adds to the
+   * page: run after that frame, in an idle moment, and not once the controller is closed.
+   * Sending a request costs the page's thread a few milliseconds on a slow phone.
+   */
+  protected afterNextFrame(run: () => void): void {
+    whenIdle(() => {
+      if (!this.closed) run()
+    })
   }
 
   /** Called by the page after its first frame; runs `onReady` once. */

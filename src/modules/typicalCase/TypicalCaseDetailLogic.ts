@@ -43,9 +43,12 @@ export class TypicalCaseDetailLogic extends Logic {
       return
     }
     this.state.record = { ...record }
-    // Counted only now: a count that arrived first would be overwritten by the record.
-    void this.addCount(id)
-    void this.getRelateClassicCaseList(recordText(record, 'caseType'))
+    // Counted only now: a count that arrived first would be overwritten by the record. Both
+    // leave after the frame that shows the record.
+    this.afterNextFrame(() => {
+      void this.addCount(id)
+      void this.getRelateClassicCaseList(recordText(record, 'caseType'))
+    })
   }
 
   async getRelateClassicCaseList(caseType: string): Promise<void> {

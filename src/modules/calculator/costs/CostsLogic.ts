@@ -28,8 +28,11 @@ export class CostsLogic extends CalculatorLogic<CostsState> {
   }
 
   override onInit(): void {
-    void this.getCaseTypeList()
-    void this.getRichText()
+    // The choices and the rules are needed at the first tap, not in the page's first frame.
+    this.afterNextFrame(() => {
+      void this.getCaseTypeList()
+      void this.getRichText()
+    })
   }
 
   async getCaseTypeList(): Promise<void> {

@@ -39,7 +39,8 @@ export class LawyerFeeLogic extends CalculatorLogic<LawyerFeeState> {
   }
 
   override onInit(): void {
-    void this.getOptionsList()
+    // The choices are needed at the first tap on their row, not in the page's first frame.
+    this.afterNextFrame(() => void this.getOptionsList())
   }
 
   /** The amount row is shown for every chosen case type but criminal cases. */
