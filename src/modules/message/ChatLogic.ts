@@ -43,7 +43,8 @@ export class ChatLogic extends Logic {
   }
 
   override onInit(): void {
-    if (this.conversation.type === 'GROUP') void this.applications.load()
+    // The join requests' notice only adds to the chat: after the page's first frame.
+    if (this.conversation.type === 'GROUP') this.afterNextFrame(() => void this.applications.load())
   }
 
   override onClose(): void {

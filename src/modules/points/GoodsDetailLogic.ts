@@ -30,7 +30,8 @@ export class GoodsDetailLogic extends Logic {
 
   override onInit(): void {
     void this.queryDetail()
-    void this.getAddress()
+    // Needed by the exchange, not by the page's first frame.
+    this.afterNextFrame(() => void this.getAddress())
   }
 
   async queryDetail(): Promise<void> {
