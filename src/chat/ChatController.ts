@@ -3,7 +3,7 @@ import { chat as defaultChat, type ChatConversation, type ChatMessage, type Chat
 import { filterHistory, type ChatPlugin } from './plugins'
 import { fileRefusal, imageRefusal } from './sendLimits'
 import { LatestReply } from '@/core/latestReply'
-import { whenIdle } from '@/core/afterFirstFrame'
+import { idleAfterNextFrame } from '@/core/afterFirstFrame'
 import { samePlain } from './samePlain'
 
 /** A picture or file on its way: the row the user sees, and the service's message once created. */
@@ -75,7 +75,7 @@ export class ChatController {
     this.offChange ??= this.service.onChange(() => void this.refresh())
     await this.loadMore()
     // After the frame that shows the messages, which the call would hold back.
-    whenIdle(() => {
+    idleAfterNextFrame(() => {
       if (!this.closed) void this.service.markRead(this.conversationID)
     })
     if (!jumpTo) return null

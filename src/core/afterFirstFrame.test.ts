@@ -136,9 +136,8 @@ describe('work for idle moments', () => {
 })
 
 describe('a controller\'s work after its next frame', () => {
-  it('runs after the frame, and not for a controller closed by then', async () => {
-    stubScheduling()
-    vi.resetModules()
+  it('runs after the frame, ahead of parts still waiting for data, and not for a controller closed by then', async () => {
+    const { wrapper } = await pageInParts(1, { 1: () => new Promise(() => undefined) })
     const { Logic } = await import('./logic')
     const ran: string[] = []
     class Page extends Logic {
@@ -155,9 +154,10 @@ describe('a controller\'s work after its next frame', () => {
     await runIdle()
     expect(ran).toEqual([])
     runFrame()
-    await runIdle()
-    await runIdle()
+    while (idles.length > 0) await runIdle()
     expect(ran).toEqual(['open'])
+    expect(wrapper.text()).toBe('0')
+    wrapper.unmount()
   })
 })
 

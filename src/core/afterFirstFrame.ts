@@ -90,6 +90,14 @@ export function whenIdle(part: () => void): void {
 }
 
 /**
+ * Runs `work` in an idle moment after the next frame, whatever parts are waiting their turn:
+ * a page's work that its frame does not draw from, which must not wait for another screen's parts.
+ */
+export function idleAfterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => nextMoment(work)))
+}
+
+/**
  * Runs `part` in an idle moment once every part waiting, and every part those queue, is
  * built: start-up work that no screen waits for.
  */

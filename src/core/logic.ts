@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onMounted } from 'vue'
 import { registry, APP_OWNER, type Key, type Owner } from './registry'
 import { ROUTE_ENTRY_KEY } from './navigator/context'
 import { navigator } from './navigator/navigator'
-import { whenIdle } from './afterFirstFrame'
+import { idleAfterNextFrame } from './afterFirstFrame'
 
 /**
  * Base of every page controller. `onInit` runs once at creation, `onReady` once after
@@ -62,7 +62,7 @@ export abstract class Logic {
    * Sending a request costs the page's thread a few milliseconds on a slow phone.
    */
   protected afterNextFrame(run: () => void): void {
-    whenIdle(() => {
+    idleAfterNextFrame(() => {
       if (!this.closed) run()
     })
   }
