@@ -45,9 +45,14 @@ describe('ChatView', () => {
       const { messageId } = await chat.createImageMessage(new File([makePng(2, 2, () => [1, 2, 3]) as Uint8Array<ArrayBuffer>], name, { type: 'image/png' }))
       await chat.sendMessage(messageId!, '', 'demo_family')
     }
+    const history = vi.spyOn(chat, 'getHistory')
     const controller = new ChatController(conversation, [], chat)
     const wrapper = view(controller)
     await vi.waitFor(() => expect(wrapper.findAll('[data-testid="image-message"]')).toHaveLength(2))
+    // The mark-read after the first frame reloads the chat, and the reload signs the pictures' addresses anew.
+    await vi.waitFor(() => expect(history.mock.calls.length).toBeGreaterThanOrEqual(2))
+    await history.mock.results[1]!.value
+    await flushPromises()
     await wrapper.findAll('[data-testid="image-message"]')[1]!.trigger('click')
     await settle()
     await flushPromises()
