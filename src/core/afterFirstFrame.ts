@@ -71,10 +71,8 @@ function enqueue(part: Part): void {
 function schedule(): void {
   if (scheduled) return
   scheduled = true
-  // The first frame goes out before any deferred part. The wait for an idle moment starts
-  // from a task of its own after that frame: asked for from the frame's own callback, the idle
-  // moment would come in that same frame, ahead of a tap that came in meanwhile.
-  requestAnimationFrame(() => setTimeout(() => nextMoment(buildNext)))
+  // The first frame goes out before any deferred part.
+  idleAfterNextFrame(buildNext)
 }
 
 /** True once this part's turn has come, after the first frame and the parts queued before it. */
@@ -91,7 +89,10 @@ export function whenIdle(part: () => void): void {
 
 /**
  * Runs `work` in an idle moment after the next frame, whatever parts are waiting their turn:
- * a page's work that its frame does not draw from, which must not wait for another screen's parts.
+ * a page's work that its frame does not draw from, which must not wait for another screen's
+ * parts. The wait for the idle moment starts from a task of its own after that frame: asked for
+ * from the frame's own callback, the idle moment would come in that same frame, ahead of a tap
+ * that came in meanwhile.
  */
 export function idleAfterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(() => nextMoment(work)))
