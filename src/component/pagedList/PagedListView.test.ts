@@ -110,6 +110,57 @@ describe('PagedListView', () => {
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(paged.list.map((item) => String(item.contractName)))
   })
 
+  it('draws the groups of a later page in full until they are first far off screen, those of a first page skipped from the start', async () => {
+    const observed: Element[] = []
+    let report: (target: Element, near: boolean) => void = () => undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = (target, near) => callback([{ target, isIntersecting: near }])
+        }
+
+        observe(target: Element) {
+          observed.push(target)
+        }
+
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const { paged, wrapper } = await mountedList({ rowHeight: 1 })
+      const fresh = () => wrapper.findAll('[data-testid="paged-list-group"]').map((group) => group.classes('paged-list__group--fresh'))
+      expect(fresh()).toEqual([false])
+
+      await paged.onLoading()
+      await vi.waitFor(() => expect(fresh()).toEqual([false, true]))
+      const joined = wrapper.findAll('[data-testid="paged-list-group"]')[1].element
+      expect(observed).toEqual([joined])
+      report(joined, true)
+      await nextTick()
+      expect(fresh()).toEqual([false, true])
+      report(joined, false)
+      await nextTick()
+      expect(fresh()).toEqual([false, false])
+
+      // Refreshed, the list starts from its first page again; a group taken away leaves its index to the next one built there.
+      await paged.onLoading()
+      await vi.waitFor(() => expect(fresh()).toEqual([false, false, true]))
+      const third = wrapper.findAll('[data-testid="paged-list-group"]')[2].element
+      await paged.onRefresh()
+      await vi.waitFor(() => expect(fresh()).toEqual([false]))
+      await paged.onLoading()
+      await paged.onLoading()
+      await vi.waitFor(() => expect(fresh()).toEqual([false, true, true]))
+      report(third, false)
+      await nextTick()
+      expect(fresh()).toEqual([false, true, true])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('builds the rows that join later in a task after a frame, not in the frame itself', async () => {
     // A frame that both built the rows and laid them out would be one long task.
     const frames = new Map<number, FrameRequestCallback>()
