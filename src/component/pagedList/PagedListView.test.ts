@@ -111,7 +111,7 @@ describe('PagedListView', () => {
   })
 
   it('draws the groups of a later page in full until they are first far off screen, those of a first page skipped from the start', async () => {
-    const observed: Element[] = []
+    const observed = new Set<Element>()
     let report: (target: Element, near: boolean) => void = () => undefined
     vi.stubGlobal(
       'IntersectionObserver',
@@ -121,7 +121,7 @@ describe('PagedListView', () => {
         }
 
         observe(target: Element) {
-          observed.push(target)
+          observed.add(target)
         }
 
         unobserve() {}
@@ -136,7 +136,7 @@ describe('PagedListView', () => {
       await paged.onLoading()
       await vi.waitFor(() => expect(fresh()).toEqual([false, true]))
       const joined = wrapper.findAll('[data-testid="paged-list-group"]')[1].element
-      expect(observed).toEqual([joined])
+      expect([...observed]).toEqual([joined])
       report(joined, true)
       await nextTick()
       expect(fresh()).toEqual([false, true])

@@ -1,7 +1,5 @@
 import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 
-type ObserverWindow = typeof globalThis & { IntersectionObserver?: typeof IntersectionObserver }
-
 /** How far off the list's box a group still counts as near: the distance the browser keeps skipped boxes drawn. */
 const NEAR_MARGIN = '50% 0px'
 
@@ -18,18 +16,15 @@ export function useFreshGroups(
   count: () => number,
   joining: () => boolean,
 ): (index: number) => boolean {
-  const win = globalThis as ObserverWindow
   // Without an observer nothing could tell when to skip them: groups are skipped from the start.
-  if (!win.IntersectionObserver) return () => false
+  if (typeof IntersectionObserver === 'undefined') return () => false
   const fresh = reactive(new Set<number>())
   let observer: IntersectionObserver | undefined
-  const watched = new Set<Element>()
 
   function settle(entries: IntersectionObserverEntry[]): void {
     for (const entry of entries) {
       if (entry.isIntersecting) continue
       observer?.unobserve(entry.target)
-      watched.delete(entry.target)
       // A group taken away leaves its index to the one built in its place.
       if (entry.target.parentElement === groups.value) fresh.delete(Number((entry.target as HTMLElement).dataset.group))
     }
@@ -39,12 +34,8 @@ export function useFreshGroups(
     const box = groups.value
     if (!box) return
     observer ??= new IntersectionObserver(settle, { root: scroller.value, rootMargin: NEAR_MARGIN })
-    for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-group]')) {
-      if (fresh.has(Number(el.dataset.group)) && !watched.has(el)) {
-        watched.add(el)
-        observer.observe(el)
-      }
-    }
+    // Observing a group already observed does nothing.
+    for (const el of box.querySelectorAll<HTMLElement>(':scope > [data-group]')) if (fresh.has(Number(el.dataset.group))) observer.observe(el)
   }
 
   // Before the render that builds them, new groups are marked; once built, they are watched.
@@ -56,13 +47,8 @@ export function useFreshGroups(
     },
     { immediate: true },
   )
-  watch(count, observeFresh, { flush: 'post' })
-  watch(groups, observeFresh, { flush: 'post' })
-
-  onBeforeUnmount(() => {
-    observer?.disconnect()
-    watched.clear()
-  })
+  watch([count, groups], observeFresh, { flush: 'post' })
+  onBeforeUnmount(() => observer?.disconnect())
 
   return (index) => fresh.has(index)
 }
