@@ -128,6 +128,29 @@ describe('taking over the first screen of a built page', () => {
     await vi.waitFor(() => expect([shown(element, 0), shown(element, 3)]).toEqual([false, true]))
   })
 
+  it('sends the home\'s requests while start-up opens the home, before the screen is taken over', async () => {
+    const element = await builtPage()
+    await builtScreenShown(`#${element.id}`)
+    const { requests } = await startedAtHome()
+    const paths = () => requests.map((request) => new URL(request.url).pathname.replace('/kelda-api/api/v1/', ''))
+    expect(element.hasAttribute('data-prerendered')).toBe(true)
+    expect(paths()).toEqual(['assist/selectAnswer/queryPage', 'assist/reward/executorList', 'contract/management/queryPage', 'lawyerSettlement/typicalCase/queryPage', 'system/parameter/getValue'])
+    app = mountRoot(AppRoot, element)
+    await vi.waitFor(() => expect(element.querySelector('[data-testid="home-banner-trafficAccident"]')).not.toBeNull())
+    // Taking the screen over asks for none of them again.
+    expect(paths().filter((path) => path === 'assist/reward/executorList')).toHaveLength(1)
+  })
+
+  it('holds the home\'s requests on a page without built markup until the first frame after the root view mounts', async () => {
+    const element = container()
+    element.id = `plain-app-${++pages}`
+    await builtScreenShown(`#${element.id}`)
+    const { requests } = await startedAtHome()
+    expect(requests).toHaveLength(0)
+    app = mountRoot(AppRoot, element)
+    await vi.waitFor(() => expect(requests.map((request) => new URL(request.url).pathname)).toContain(REWARD_LIST))
+  })
+
   it('hands the app a tap made on the screen before it was taken over', async () => {
     const element = await builtPage()
     await startedAtHome()

@@ -113,18 +113,28 @@ function takeEarlyTap(): EventTarget | null {
 /**
  * On a built page, which holds the markup of its first frame (scripts/prerender.ts): resolves
  * once that frame is drawn, so it paints before start-up runs, and keeps the taps on it until
- * the app takes it over. At once on any other page.
+ * the app takes it over. The first page's requests then leave as soon as it makes them, during
+ * start-up, while the shell is still to be taken over. At once on any other page, whose first
+ * page's requests wait for its first frame from now on.
  */
 export function builtScreenShown(container = '#app'): Promise<void> {
-  if (typeof document === 'undefined' || !document.querySelector(container)?.hasAttribute(BUILT_PAGE)) return Promise.resolve()
+  if (typeof document === 'undefined') return Promise.resolve()
+  if (!document.querySelector(container)?.hasAttribute(BUILT_PAGE)) {
+    firstFrame.hold()
+    return Promise.resolve()
+  }
   keepEarlyTaps()
   return new Promise((done) => {
+    const shown = () => {
+      firstFrame.drawn()
+      done()
+    }
     // A hidden page draws no frame: it goes on after a while all the same.
-    const limit = setTimeout(done, BUILT_SCREEN_WAIT_MS)
+    const limit = setTimeout(shown, BUILT_SCREEN_WAIT_MS)
     requestAnimationFrame(() =>
       setTimeout(() => {
         clearTimeout(limit)
-        done()
+        shown()
       }),
     )
   })

@@ -155,11 +155,16 @@ let gate: Promise<void> = Promise.resolve()
 let release: (() => void) | undefined
 
 export const firstFrame = {
-  /** From now on, `passed()` waits for the first frame after `rootMounted()`. */
+  /** From now on, `passed()` waits for the first frame after `rootMounted()`; a hold under way stays as it is. */
   hold(): void {
+    if (release) return
     gate = new Promise<void>((done) => {
-      release = done
-      setTimeout(done, HOLD_LIMIT_MS)
+      const over = () => {
+        if (release === over) release = undefined
+        done()
+      }
+      release = over
+      setTimeout(over, HOLD_LIMIT_MS)
     })
   },
   /** The root view is mounted: its first frame is the next one. */
