@@ -28,13 +28,13 @@ async function runIdle(): Promise<void> {
 afterEach(() => vi.unstubAllGlobals())
 
 /** A fresh queue, and a page built in `count` parts with it. */
-async function pageInParts(count: number, waits?: Partial<Record<number, () => Promise<unknown>>>) {
+async function pageInParts(count: number, waits?: Partial<Record<number, () => Promise<unknown>>>, sooner?: Partial<Record<number, () => Promise<unknown>>>) {
   stubScheduling()
   vi.resetModules()
   const queue = await import('./afterFirstFrame')
   const Page = defineComponent({
     setup() {
-      const stage = queue.useStages(count, waits)
+      const stage = queue.useStages(count, waits, sooner)
       return () => h('div', String(stage.value))
     },
   })
@@ -71,6 +71,38 @@ describe('parts built after the first frame', () => {
     await runIdle()
     expect(idles).toHaveLength(0)
     wrapper.unmount()
+  })
+})
+
+describe('parts built sooner than their turn', () => {
+  it('builds a part and those before it once its data is in, and its turn later builds nothing more', async () => {
+    let settle!: () => void
+    const data = new Promise<void>((done) => (settle = done))
+    const { wrapper } = await pageInParts(3, {}, { 2: () => data })
+    expect(wrapper.text()).toBe('0')
+    settle()
+    await flushPromises()
+    // Before the first frame even: the data is read in a task that builds with it.
+    expect(wrapper.text()).toBe('2')
+    runFrame()
+    const seen: string[] = []
+    while (idles.length > 0) {
+      await runIdle()
+      seen.push(wrapper.text())
+    }
+    // Parts 1 and 2 find nothing to build; the last moment finds the queue empty.
+    expect(seen).toEqual(['2', '2', '3', '3'])
+  })
+
+  it('leaves a part to its turn when its data fails or comes after it', async () => {
+    let fail!: (error: Error) => void
+    const { wrapper } = await pageInParts(2, {}, { 1: () => new Promise((_, no) => (fail = no)) })
+    fail(new Error('no reply'))
+    await flushPromises()
+    expect(wrapper.text()).toBe('0')
+    runFrame()
+    await runIdle()
+    expect(wrapper.text()).toBe('1')
   })
 })
 

@@ -107,15 +107,29 @@ export function whenSettled(part: () => void): void {
   schedule()
 }
 
+type Waits = Partial<Record<number, () => Promise<unknown>>>
+
 /**
- * A page built in `count` parts after its first frame: the number of parts whose turn has
- * come, from 0 (first frame) to `count`. `waits[n]` holds part n (and all that is queued after
- * it) until its promise settles: parts below the fold wait for the data of the parts above it.
+ * A page built in `count` parts after its first frame: the number of parts built, from 0
+ * (first frame) to `count`. `waits[n]` holds part n (and all that is queued after it) until its
+ * promise settles: parts below the fold wait for the data of the parts above it. `sooner[n]`
+ * builds part n (and those before it) at once when its promise resolves before part n's turn:
+ * a part whose data comes first is built in the task that reads it, and laid out with it in
+ * the next frame, rather than laid out again when the data comes in after it.
  */
-export function useStages(count: number, waits: Partial<Record<number, () => Promise<unknown>>> = {}): Ref<number> {
+export function useStages(count: number, waits: Waits = {}, sooner: Waits = {}): Ref<number> {
   const stage = ref(0)
+  const reach = (part: number) => {
+    if (stage.value < part) stage.value = part
+  }
   onMounted(() => {
-    for (let i = 1; i <= count; i++) enqueue({ build: () => stage.value++, after: waits[i] })
+    for (let i = 1; i <= count; i++) {
+      enqueue({ build: () => reach(i), after: waits[i] })
+      sooner[i]?.().then(
+        () => reach(i),
+        () => undefined,
+      )
+    }
   })
   return stage
 }
