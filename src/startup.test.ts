@@ -6,6 +6,7 @@ import { BaseConnect } from '@/data/provider/BaseConnect'
 import type { ChatMessage } from '@/platform/chat'
 import { setupTestApp } from '@/test/harness'
 import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
 import { AppPage } from '@/routes/AppPage'
 import AppRoot from './App.vue'
 import { render } from './prerender'
@@ -21,6 +22,8 @@ afterEach(async () => {
   if (app) await new Promise<void>((done) => whenSettled(done))
   app?.unmount()
   app = undefined
+  // The pages' controllers close with the test: work of theirs still under way then changes nothing.
+  for (const entry of navigator.stack) registry.disposeOwner(entry.key)
   BaseConnect.holdSends(undefined)
   resetChatPlugins()
 })
