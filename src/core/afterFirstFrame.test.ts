@@ -94,7 +94,7 @@ describe('parts built sooner than their turn', () => {
     expect(seen).toEqual(['2', '2', '3', '3'])
   })
 
-  it('leaves a part to its turn when its data fails or comes after it', async () => {
+  it('leaves a part to its turn when its data fails', async () => {
     let fail!: (error: Error) => void
     const { wrapper } = await pageInParts(2, {}, { 1: () => new Promise((_, no) => (fail = no)) })
     fail(new Error('no reply'))
