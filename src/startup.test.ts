@@ -154,6 +154,24 @@ describe('taking over the first screen of a built page', () => {
     await vi.waitFor(() => expect(requests.map((request) => new URL(request.url).pathname)).toContain(REWARD_LIST))
   })
 
+  it.each([
+    { painted: true, waits: false },
+    { painted: false, waits: true },
+  ])('on a built page that has painted: $painted, waits for a frame before start-up: $waits', async ({ painted, waits }) => {
+    const element = await builtPage()
+    const entries = painted ? [{ name: 'first-paint' }, { name: 'first-contentful-paint' }] : [{ name: 'first-paint' }]
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) => (type === 'paint' ? entries : []) as PerformanceEntryList)
+    // Time stands still: only a page found already painted can go on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    let done = false
+    void builtScreenShown(`#${element.id}`).then(() => (done = true))
+    await Promise.resolve()
+    expect(done).toBe(!waits)
+    vi.advanceTimersToNextFrame()
+    vi.runAllTimers()
+    await vi.waitFor(() => expect(done).toBe(true))
+  })
+
   it('hands the app a tap made on the screen before it was taken over', async () => {
     const element = await builtPage()
     await startedAtHome()

@@ -129,6 +129,11 @@ export function builtScreenShown(container = '#app'): Promise<void> {
       firstFrame.drawn()
       done()
     }
+    // The page usually paints while the entry is still on its way: then nothing is left to wait for.
+    if (painted()) {
+      shown()
+      return
+    }
     // A hidden page draws no frame: it goes on after a while all the same.
     const limit = setTimeout(shown, BUILT_SCREEN_WAIT_MS)
     requestAnimationFrame(() =>
@@ -140,6 +145,11 @@ export function builtScreenShown(container = '#app'): Promise<void> {
   })
 }
 const BUILT_SCREEN_WAIT_MS = 100
+
+/** Whether the page has put content on the screen: its markup's frame was drawn and presented. */
+function painted(): boolean {
+  return typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint')
+}
 
 function queueSettledWork(): void {
   // The app's chat message drawings join the chat kit once the first screen and the tabs
