@@ -129,7 +129,7 @@ export function builtScreenShown(container = '#app'): Promise<void> {
       firstFrame.drawn()
       done()
     }
-    // The page usually paints while the entry is still on its way: then nothing is left to wait for.
+    // On a slow network the page paints while the entry is still on its way: then nothing is left to wait for.
     if (painted()) {
       shown()
       return

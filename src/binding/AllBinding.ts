@@ -7,9 +7,9 @@ import { TypicalCaseListLogic } from '@/modules/typicalCase/TypicalCaseListLogic
 
 /**
  * The controllers of the tab shell, of its home tab and of the case list. Each is made at its
- * first lookup (the home's at once) and lives as long as "/" is on the stack. The message and mine tabs' controllers
- * are registered for "/" too, by their tabs' bindings when those tabs are built
- * (`routes/tabPages.ts`), so their code stays out of the first screen's.
+ * first lookup (the home's at once) and lives as long as "/" is on the stack. The message and
+ * mine tabs' controllers are registered for "/" too, by their tabs' bindings when those tabs
+ * are built (`routes/tabPages.ts`), so their code stays out of the first screen's.
  */
 export const AllBinding: Binding = {
   dependencies(owner) {
