@@ -202,7 +202,8 @@ async function prepare(browser, target) {
   await page.goto(target.url)
   const box = await page.locator(TAB_ITEM).first().boundingBox({ timeout: 60_000 })
   if (target.saveStatic) {
-    await page.waitForFunction(() => window.__bench.firstScreen > 0, undefined, { timeout: 60_000 })
+    // A page without a first screen to complete (the bare page) is copied once its content is drawn.
+    await page.waitForFunction((screen) => (screen ? window.__bench.firstScreen : window.__bench.firstContent) > 0, Boolean(target.screen), { timeout: 60_000 })
     const html = await page.evaluate(() => {
       const copy = document.documentElement.cloneNode(true)
       // What the screen is, not how the app loads it: no scripts, no hints, no hold on drawing.
@@ -710,10 +711,11 @@ async function main() {
     console.log(`Loads: ${RUNS} of each, CPU ${CPU_SLOWDOWN}x slower, 390x844 @3x, touch, cache off; taps: ${LOCATOR_TAP ? 'Playwright locator' : 'raw touches'}`)
 
     if (only.has('start')) {
-      const { baseline: base, app, static: copy } = await measureLoads(browser, [
-        { name: 'baseline', url: baseline.url, tap: true },
+      const { baseline: base, app, static: copy, bareStatic } = await measureLoads(browser, [
+        { name: 'baseline', url: baseline.url, tap: true, saveStatic: join(baselineDist, STATIC_COPY) },
         { name: 'app', url: appUrl, tap: true, screen: true, saveStatic: join(appDist, STATIC_COPY) },
         { name: 'static', url: appUrl + STATIC_COPY, screen: true },
+        { name: 'bareStatic', url: baseline.url + STATIC_COPY },
       ])
       const ratioA = app.firstContent.median / base.firstContent.median
       const ratioB = app.tapHandled.median / base.tapHandled.median
@@ -722,6 +724,12 @@ async function main() {
       table.push(['(b) first tap handled', range(app.tapHandled), `bare page ${range(base.tapHandled)}`, `${ratioB.toFixed(2)}×`, `≤ ${TARGET_START_RATIO}×`, verdict(ratioB <= TARGET_START_RATIO)])
       table.push(['(c) home first screen complete', range(app.firstScreen), `static copy ${range(copy.firstScreen)}`, `${ratioC.toFixed(2)}×`, `≤ ${TARGET_SCREEN_RATIO}×`, verdict(ratioC <= TARGET_SCREEN_RATIO)])
       notes.push(`(c) against the bare page: ${(app.firstScreen.median / base.firstContent.median).toFixed(2)}× its first content`)
+      // What Vue and one tab bar cost to start, against the same page as static HTML: the part
+      // of (c)'s allowance over the home's static copy that any page drawn by the framework spends first.
+      const framework = base.firstContent.median - bareStatic.firstContent.median
+      notes.push(
+        `(c) the framework's own start: the bare page draws its tab bar ${framework.toFixed(0)} ms after its static copy does (${base.firstContent.median.toFixed(0)} / ${bareStatic.firstContent.median.toFixed(0)} ms), ${((framework / copy.firstScreen.median) * 100).toFixed(0)} % of the home's static copy; (c) allows ${((TARGET_SCREEN_RATIO - 1) * 100).toFixed(0)} %`,
+      )
       table.push(['first screen transfer, gzip (JS/CSS/font/image)', kb(app.gzipBytes), `bare page ${kb(base.gzipBytes)}`, `${(app.gzipBytes / base.gzipBytes).toFixed(2)}×`, `≤ ${TARGET_FIRST_SCREEN_KB} KB`, verdict(app.gzipBytes <= TARGET_FIRST_SCREEN_KB * 1024)])
       notes.push(`Asked for after the first screen was complete, until the network went quiet (other tabs, destinations loaded ahead): ${kb(app.laterBytes)} gzip`)
       notes.push(`App first screen by type (gzip): ${Object.entries(app.byType).map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`)
